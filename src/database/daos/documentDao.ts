@@ -1,0 +1,5 @@
+import type { HarbrixDatabase } from '../harbrixDatabase';
+
+export class DocumentDao {
+  constructor(private readonly db: HarbrixDatabase) {}
+}

@@ -1,0 +1,5 @@
+import type { HarbrixDatabase } from '../harbrixDatabase';
+
+export class SearchDao {
+  constructor(private readonly db: HarbrixDatabase) {}
+}

@@ -1,0 +1,30 @@
+import { dateTime, integer, real, varchar } from '../table/columnDecl';
+import { defineTable, type RowOf } from '../table/tableDef';
+
+/** Equipment components, placed in a group and optionally a subfolder. */
+export const component = defineTable({
+  sqlName: 'Component',
+  rowClassName: 'VesselComponent',
+  columns: [
+    varchar('Name'),
+    varchar('Manufacturer'),
+    varchar('Supplier'),
+    integer('SubfolderID'),
+    integer('GroupID'),
+    varchar('Type'),
+    varchar('SerialNo'),
+    varchar('Specification'),
+    varchar('Remarks'),
+    real('LocationX'),
+    real('LocationY'),
+    varchar('LocationDescription'),
+    integer('IsCritical'),
+    integer('ID', 'primary key autoincrement not null'),
+    dateTime('LastChange'),
+    integer('MarkDeleted'),
+    integer('Exported'),
+  ],
+});
+
+export const VesselComponent = component.Row;
+export type VesselComponent = RowOf<typeof component>;

@@ -1,0 +1,21 @@
+import { dateTime, integer, varchar } from '../table/columnDecl';
+import { defineTable, type RowOf } from '../table/tableDef';
+
+/** Crew members who may log in on the device. */
+export const crewLogin = defineTable({
+  sqlName: 'CrewLogin',
+  columns: [
+    integer('PositionID'),
+    varchar('FirstName'),
+    varchar('Name'),
+    varchar('UserPassword'),
+    integer('DenyLogon'),
+    integer('ID', 'primary key autoincrement not null'),
+    dateTime('LastChange'),
+    integer('MarkDeleted'),
+    integer('Exported'),
+  ],
+});
+
+export const CrewLoginData = crewLogin.Row;
+export type CrewLoginData = RowOf<typeof crewLogin>;

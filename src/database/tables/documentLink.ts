@@ -1,0 +1,21 @@
+import { dateTime, integer, varchar } from '../table/columnDecl';
+import { defineTable, type RowOf } from '../table/tableDef';
+
+/** Where a document belongs: a group, a task or a task-history row (LinkDestination). */
+export const documentLink = defineTable({
+  sqlName: 'DocumentLink',
+  columns: [
+    varchar('Name'),
+    integer('GroupID'),
+    integer('SubfolderID'),
+    varchar('LinkDestination'),
+    dateTime('LastEdited'),
+    integer('ID', 'primary key autoincrement not null'),
+    dateTime('LastChange'),
+    integer('MarkDeleted'),
+    integer('Exported'),
+  ],
+});
+
+export const DocumentLinkData = documentLink.Row;
+export type DocumentLinkData = RowOf<typeof documentLink>;

@@ -1,0 +1,19 @@
+import { dateTime, integer, varchar } from '../table/columnDecl';
+import { defineTable, type RowOf } from '../table/tableDef';
+
+/** The device's own history of values per entry point; never synchronised. */
+export const eRLogEntryPointHistory = defineTable({
+  sqlName: 'ERLog_EntryPointHistory',
+  columns: [
+    integer('EntryPointID'),
+    varchar('Value'),
+    dateTime('TimeStamp'),
+    integer('ID', 'primary key autoincrement not null'),
+    dateTime('LastChange'),
+    integer('MarkDeleted'),
+    integer('Exported'),
+  ],
+});
+
+export const ERLogEntryPointHistoryData = eRLogEntryPointHistory.Row;
+export type ERLogEntryPointHistoryData = RowOf<typeof eRLogEntryPointHistory>;

@@ -1,0 +1,23 @@
+import { dateTime, integer, real, varchar } from '../table/columnDecl';
+import { defineTable, type CompanionOf, type RowOf } from '../table/tableDef';
+
+/** One row per change of an hour counter's value. */
+export const hourCounterLog = defineTable({
+  sqlName: 'HourCounterLog',
+  columns: [
+    integer('HourCounterID'),
+    real('Value'),
+    real('PrevValue'),
+    dateTime('LastEdited'),
+    varchar('EditedBy'),
+    integer('ID', 'primary key autoincrement not null'),
+    dateTime('LastChange'),
+    integer('MarkDeleted'),
+    integer('Exported'),
+  ],
+});
+
+export const HourCounterLogData = hourCounterLog.Row;
+export type HourCounterLogData = RowOf<typeof hourCounterLog>;
+export const HourCounterLogCompanion = hourCounterLog.Companion;
+export type HourCounterLogCompanion = CompanionOf<typeof hourCounterLog>;

@@ -1,0 +1,40 @@
+import { dateTime, integer, real, varchar } from '../table/columnDecl';
+import { defineTable, type RowOf } from '../table/tableDef';
+
+/** Spare parts with their place in the hierarchy and stock figures. */
+export const item = defineTable({
+  sqlName: 'Item',
+  columns: [
+    varchar('Name'),
+    integer('CurrencyID'),
+    integer('UnitID'),
+    integer('SubfolderID'),
+    integer('ManufacturerID'),
+    varchar('ItemNo'),
+    varchar('PartNo1'),
+    varchar('PartNo2'),
+    varchar('PartCodeNumber'),
+    varchar('Code'),
+    integer('GroupID'),
+    varchar('Model'),
+    varchar('Description'),
+    real('Qty'),
+    integer('MinStockLevel'),
+    integer('MaxStockLevel'),
+    real('Value'),
+    dateTime('ExpiryDate'),
+    integer('IsCritical'),
+    varchar('Manufacturer'),
+    varchar('Supplier'),
+    varchar('MasterStorage'),
+    varchar('Unit'),
+    varchar('Currency'),
+    integer('ID', 'primary key autoincrement not null'),
+    dateTime('LastChange'),
+    integer('MarkDeleted'),
+    integer('Exported'),
+  ],
+});
+
+export const ItemData = item.Row;
+export type ItemData = RowOf<typeof item>;

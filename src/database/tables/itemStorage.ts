@@ -1,0 +1,20 @@
+import { dateTime, integer } from '../table/columnDecl';
+import { defineTable, type RowOf } from '../table/tableDef';
+
+/** Quantity of one spare part in one storage, and whether it is the master storage. */
+export const itemStorage = defineTable({
+  sqlName: 'ItemStorage',
+  columns: [
+    integer('ItemID'),
+    integer('StorageID'),
+    integer('Qty'),
+    integer('MasterStorage'),
+    integer('ID', 'primary key autoincrement not null'),
+    dateTime('LastChange'),
+    integer('MarkDeleted'),
+    integer('Exported'),
+  ],
+});
+
+export const ItemStorageData = itemStorage.Row;
+export type ItemStorageData = RowOf<typeof itemStorage>;

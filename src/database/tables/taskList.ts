@@ -1,0 +1,33 @@
+import { dateTime, integer, real, varchar } from '../table/columnDecl';
+import { defineTable, type CompanionOf, type RowOf } from '../table/tableDef';
+
+/** One-time maintenance tasks of a component; performing one marks it deleted. */
+export const taskList = defineTable({
+  sqlName: 'TaskList',
+  columns: [
+    varchar('Name'),
+    dateTime('DueDate'),
+    dateTime('EstimatedDueDate'),
+    integer('DueCounterValue'),
+    integer('ComponentID'),
+    varchar('Description'),
+    varchar('Responsible'),
+    integer('DepartmentID'),
+    integer('Priority'),
+    integer('HourCounterID'),
+    real('Costs'),
+    integer('EventBasedID'),
+    dateTime('EventBasedLastDueDate'),
+    varchar('EditedBy'),
+    dateTime('LastEdited'),
+    integer('ID', 'primary key autoincrement not null'),
+    dateTime('LastChange'),
+    integer('MarkDeleted'),
+    integer('Exported'),
+  ],
+});
+
+export const TaskListData = taskList.Row;
+export type TaskListData = RowOf<typeof taskList>;
+export const TaskListCompanion = taskList.Companion;
+export type TaskListCompanion = CompanionOf<typeof taskList>;

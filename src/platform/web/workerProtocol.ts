@@ -1,0 +1,60 @@
+import type { BoundValue } from '../sqlite/bindParams';
+import type { RunResult, SqlRow } from '../sqlite/sqliteDriver';
+
+/** Variables as produced by bindParams: names without the colon. */
+export type WorkerParams = Record<string, BoundValue>;
+
+export interface WorkerStatement {
+  sql: string;
+  params: WorkerParams;
+}
+
+export interface StorageStatus {
+  sqliteVersion: string;
+  /** Whether the OPFS pool VFS is installed, i.e. databases persist. */
+  opfs: boolean;
+  /** Why the pool could not be installed, when it could not. */
+  opfsError?: string;
+}
+
+export interface BenchResult {
+  rows: number;
+  insertMs: number;
+  selectMs: number;
+}
+
+/** Every request the database worker answers, with the answer's type. */
+export interface WorkerCalls {
+  status: { args: Record<string, never>; result: StorageStatus };
+  open: { args: { path: string }; result: number };
+  close: { args: { db: number }; result: void };
+  all: { args: { db: number; sql: string; params: WorkerParams }; result: SqlRow[] };
+  single: { args: { db: number; sql: string; params: WorkerParams }; result: SqlRow | undefined };
+  run: { args: { db: number; sql: string; params: WorkerParams }; result: RunResult };
+  batch: { args: { db: number; statements: WorkerStatement[] }; result: RunResult[] };
+  begin: { args: { db: number }; result: void };
+  commit: { args: { db: number }; result: void };
+  /** Rolls back when a transaction is open; after a failed COMMIT SQLite may already have. */
+  rollback: { args: { db: number }; result: void };
+  exists: { args: { path: string }; result: boolean };
+  deleteFile: { args: { path: string }; result: void };
+  exportFile: { args: { path: string }; result: Uint8Array };
+  importFile: { args: { path: string; bytes: Uint8Array }; result: void };
+  bench: { args: { path: string; rows: number }; result: BenchResult };
+}
+
+export type CallType = keyof WorkerCalls;
+
+export type WorkerRequest = {
+  [K in CallType]: { id: number; type: K } & WorkerCalls[K]['args'];
+}[CallType];
+
+export interface WorkerError {
+  message: string;
+  /** SQLite's result code name, e.g. SQLITE_CONSTRAINT_NOTNULL, as better-sqlite3 reports it. */
+  code?: string;
+}
+
+export type WorkerResponse =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: WorkerError };

@@ -12,6 +12,11 @@ import { SystemSettingCompanion, SystemSettingData } from './systemSetting';
 import { quoteIdentifier } from './table/quoteIdentifier';
 import type { TableObject } from './table/tableObject';
 import { insertRow } from './table/typedWrites';
+// Named statements of each data area, added to the database object.
+import './queries/vesselQueries';
+import './queries/inventoryQueries';
+import './queries/maintenanceQueries';
+import './queries/roundQueries';
 
 /** Setting keys of the SystemSetting table. */
 export const SettingKeys = {

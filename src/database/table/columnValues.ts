@@ -49,6 +49,12 @@ export function writeColumn(column: ColumnDecl, v: unknown): BoundValue {
   }
 }
 
+/** The value to bind for a field value that is not null; texts and whole numbers pass as they are. */
+export function storedValue(column: ColumnDecl, v: unknown): BoundValue {
+  if (column.kind === 'text' ? typeof v === 'string' : column.kind === 'integer' && Number.isSafeInteger(v)) return v as BoundValue;
+  return writeColumn(column, v);
+}
+
 /** A field value in a row's JSON map: dates as whole milliseconds. */
 export function jsonValue(column: ColumnDecl, v: unknown): unknown {
   if (v === null || v === undefined) return null;

@@ -2,7 +2,7 @@ import type { SqlRow } from '../../platform/sqlite/sqliteDriver';
 import type { BoundValue } from '../../platform/sqlite/bindParams';
 import type { ColumnDecl, RowFields } from './columnDecl';
 import { quoteIdentifier } from './quoteIdentifier';
-import { readColumn, writeColumn, jsonValue } from './columnValues';
+import { readColumn, storedValue, jsonValue } from './columnValues';
 import { valuesEqual, valueHash, combineHash } from './valueEquality';
 
 export interface TableOptions<C extends readonly ColumnDecl[]> {
@@ -28,6 +28,8 @@ export type Row<C extends readonly ColumnDecl[]> = RowFields<C> & TableRow<C>;
 /** Methods every row class has; the fields are own properties named after the columns. */
 export interface TableRow<C extends readonly ColumnDecl[]> {
   readonly $table: TableDef<C>;
+  /** The field values in column order. */
+  readonly $values: readonly unknown[];
   /** SQL column name → value to write, for the fields that are not null. */
   toColumns(): Record<string, BoundValue>;
   toJson(): Record<string, unknown>;
@@ -110,6 +112,7 @@ export function defineTable<const C extends readonly ColumnDecl[]>(options: Tabl
   const bySql = new Map<string, ColumnDecl>(columns.map((c) => [c.sqlName, c]));
   const byField = new Map<string, ColumnDecl>(columns.map((c) => [c.field, c]));
   for (const key of primaryKey) if (!bySql.has(key)) throw new Error(`${options.sqlName}: key column ${key} is not declared`);
+  const columnCount = columns.length;
   const copyable = new Set<string>(options.copyWithFields ?? columns.map((c) => c.field));
   const jsonKey = (c: ColumnDecl) => (declaredInCode ? c.field : c.sqlName);
 
@@ -125,14 +128,24 @@ export function defineTable<const C extends readonly ColumnDecl[]>(options: Tabl
     column: (sqlName: string) => bySql.get(sqlName),
   } as unknown as { -readonly [K in keyof TableDef<C>]: TableDef<C>[K] };
 
+  // Field values live in one array in column order; the named fields are accessors on the prototype.
   class RowImpl {
+    readonly $values: unknown[];
+
     constructor(fields: Record<string, unknown> = {}) {
-      for (const c of columns) (this as Record<string, unknown>)[c.field] = fields[c.field] ?? null;
+      const values = new Array<unknown>(columnCount);
+      for (let i = 0; i < columnCount; i++) values[i] = fields[columns[i]!.field] ?? null;
+      this.$values = values;
     }
 
     static fromData(data: SqlRow, prefix = ''): RowImpl {
-      const row = Object.create(RowImpl.prototype) as Record<string, unknown>;
-      for (const c of columns) row[c.field] = readColumn(c, data[prefix + c.sqlName], def.sqlName);
+      const row = Object.create(RowImpl.prototype) as { $values: unknown[] };
+      const values = new Array<unknown>(columnCount);
+      for (let i = 0; i < columnCount; i++) {
+        const c = columns[i]!;
+        values[i] = readColumn(c, data[prefix + c.sqlName], def.sqlName);
+      }
+      row.$values = values;
       return row as unknown as RowImpl;
     }
 
@@ -142,55 +155,65 @@ export function defineTable<const C extends readonly ColumnDecl[]>(options: Tabl
 
     toColumns(): Record<string, BoundValue> {
       const out: Record<string, BoundValue> = {};
-      for (const c of columns) {
-        const v = (this as Record<string, unknown>)[c.field];
-        if (v !== null && v !== undefined) out[c.sqlName] = writeColumn(c, v);
+      const values = this.$values;
+      for (let i = 0; i < columnCount; i++) {
+        const v = values[i];
+        if (v !== null && v !== undefined) out[columns[i]!.sqlName] = storedValue(columns[i]!, v);
       }
       return out;
     }
 
     toJson(): Record<string, unknown> {
       const out: Record<string, unknown> = {};
-      for (const c of columns) out[jsonKey(c)] = jsonValue(c, (this as Record<string, unknown>)[c.field]);
+      columns.forEach((c, i) => (out[jsonKey(c)] = jsonValue(c, this.$values[i])));
       return out;
     }
 
     equals(other: unknown): boolean {
       if (!(other instanceof RowImpl)) return false;
-      return columns.every((c) =>
-        valuesEqual((this as Record<string, unknown>)[c.field], (other as unknown as Record<string, unknown>)[c.field]),
-      );
+      return this.$values.every((v, i) => valuesEqual(v, other.$values[i]));
     }
 
     hashCode(): number {
-      return combineHash(columns.map((c) => valueHash((this as Record<string, unknown>)[c.field])));
+      return combineHash(this.$values.map(valueHash));
     }
 
     toString(): string {
-      const parts = columns.map((c) => `${c.field}: ${formatValue((this as Record<string, unknown>)[c.field])}`);
+      const parts = columns.map((c, i) => `${c.field}: ${formatValue(this.$values[i])}`);
       return `${rowClassName}(${parts.join(', ')})`;
     }
 
     toCompanion(): CompanionImpl {
       const values: Record<string, unknown> = {};
-      for (const c of columns) {
-        const v = (this as Record<string, unknown>)[c.field];
+      columns.forEach((c, i) => {
+        const v = this.$values[i];
         if (options.companionKeepsNulls || (v !== null && v !== undefined)) values[c.field] = v ?? null;
-      }
+      });
       return new CompanionImpl(values);
     }
 
     copyWith(changes: Record<string, unknown>): RowImpl {
       const fields: Record<string, unknown> = {};
-      for (const c of columns) {
+      columns.forEach((c, i) => {
         const given = changes[c.field];
         const keep = !copyable.has(c.field) || given === null || given === undefined;
-        fields[c.field] = keep ? (this as Record<string, unknown>)[c.field] : given;
-      }
+        fields[c.field] = keep ? this.$values[i] : given;
+      });
       return new RowImpl(fields);
     }
   }
   Object.defineProperty(RowImpl, 'name', { value: rowClassName });
+  columns.forEach((c, i) => {
+    Object.defineProperty(RowImpl.prototype, c.field, {
+      get(this: RowImpl) {
+        return this.$values[i];
+      },
+      set(this: RowImpl, v: unknown) {
+        this.$values[i] = v ?? null;
+      },
+      enumerable: true,
+    });
+  });
 
   class CompanionImpl {
     readonly values: Record<string, unknown>;
@@ -218,7 +241,7 @@ export function defineTable<const C extends readonly ColumnDecl[]>(options: Tabl
       for (const c of columns) {
         if (!(c.field in this.values)) continue;
         const v = this.values[c.field];
-        out[c.sqlName] = v === null ? null : writeColumn(c, v);
+        out[c.sqlName] = v === null ? null : storedValue(c, v);
       }
       return out;
     }

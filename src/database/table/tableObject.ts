@@ -23,7 +23,7 @@ export interface TableMethods<C extends readonly ColumnDecl[]> {
   /** The row of one result row; joined queries pass the SQL table name as prefix. */
   map(data: SqlRow, tablePrefix?: string): Row<C>;
   /** Refuses a typed write whose NOT NULL columns are null or missing; throws before anything is written. */
-  validateIntegrity(value: Row<C> | Companion<C>): void;
+  validateIntegrity(value: Row<C> | Companion<C>, columns?: Record<string, unknown>): void;
 }
 
 // The default `any` is the untyped form every table fits.
@@ -59,6 +59,7 @@ export function createTableObject<C extends readonly ColumnDecl[]>(def: TableDef
     return col;
   };
   let columns: ColumnObject[] | undefined;
+  const notNullColumns = def.columns.flatMap((c, i) => (c.notNull ? [[i, c] as const] : []));
   let primaryKey: Set<ColumnObject> | undefined;
 
   const table = {
@@ -75,15 +76,17 @@ export function createTableObject<C extends readonly ColumnDecl[]>(def: TableDef
     map(data: SqlRow, tablePrefix?: string) {
       return def.Row.fromData(data, tablePrefix ? `${tablePrefix}.` : '');
     },
-    validateIntegrity(value: Row<C> | Companion<C>) {
-      const map = value.toColumns();
+    validateIntegrity(value: Row<C> | Companion<C>, columns?: Record<string, unknown>) {
       const problems: string[] = [];
-      for (const c of def.columns) {
-        if (!c.notNull) continue;
-        if (c.sqlName in map) {
-          if (map[c.sqlName] === null) problems.push(`${c.sqlName}: This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.`);
+      // A row omits its null fields, so for a row "null" and "missing" are one case.
+      const values = '$values' in value ? (value as Row<C>).$values : null;
+      const map = values ? null : (columns ?? value.toColumns());
+      for (const [i, c] of notNullColumns) {
+        const present = values ? values[i] !== null && values[i] !== undefined : c.sqlName in map!;
+        if (present) {
+          if (map && map[c.sqlName] === null) problems.push(`${c.sqlName}: This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.`);
         } else if (!(c.sqlType === 'INTEGER' && def.primaryKey.includes(c.sqlName))) {
-          problems.push(`${c.sqlName}: This value was required, but isn't present`);
+          problems.push(values ? `${c.sqlName}: This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.` : `${c.sqlName}: This value was required, but isn't present`);
         }
       }
       if (problems.length) throw new InvalidDataError(`Invalid data: ${String(value)} cannot be written into "${def.sqlName}" because it fails these checks:\n${problems.join('\n')}`);

@@ -16,9 +16,9 @@ import { writeFileAtomic } from './writeFileAtomic';
 // The few parts of better-sqlite3 this adapter uses, declared here so nothing else depends on it.
 interface Statement {
   reader: boolean;
-  all(params: object): SqlRow[];
-  iterate(params: object): IterableIterator<SqlRow>;
-  run(params: object): { changes: number; lastInsertRowid: number | bigint };
+  all(params: object | unknown[]): SqlRow[];
+  iterate(params: object | unknown[]): IterableIterator<SqlRow>;
+  run(params: object | unknown[]): { changes: number; lastInsertRowid: number | bigint };
 }
 interface Database {
   prepare(sql: string): Statement;

@@ -27,7 +27,7 @@ export function bindValue(name: string, value: SqlValue | undefined): BoundValue
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'number' && !Number.isFinite(value)) {
-    throw new Error(`Cannot bind ${String(value)} to :${name}: only finite numbers can be stored`);
+    throw new Error(`Cannot bind ${String(value)} to ${/^\d/.test(name) ? `parameter ${name}` : `:${name}`}: only finite numbers can be stored`);
   }
   return value;
 }
@@ -36,12 +36,14 @@ export function bindValue(name: string, value: SqlValue | undefined): BoundValue
  * The values of every variable the statement names, checked and converted.
  * A variable the statement uses but the caller did not give is an error; extra keys are ignored.
  */
-export function bindParams(sql: string, params: SqlParams | undefined): Record<string, BoundValue> {
+export function bindParams(sql: string, params: SqlParams | undefined): Record<string, BoundValue> | BoundValue[] {
+  if (Array.isArray(params)) return params.map((v, i) => bindValue(String(i + 1), v as SqlValue));
+  const named = params as Readonly<Record<string, SqlValue | undefined>> | undefined;
   const names = variableNames(sql);
   const bound: Record<string, BoundValue> = {};
   for (const name of names) {
-    if (!params || !(name in params)) throw new Error(`Missing value for :${name}`);
-    bound[name] = bindValue(name, params[name]);
+    if (!named || !(name in named)) throw new Error(`Missing value for :${name}`);
+    bound[name] = bindValue(name, named[name]);
   }
   return bound;
 }

@@ -1,8 +1,11 @@
 /** A value SQLite can bind. Booleans are bound as 1/0; NaN and Infinity are refused. */
 export type SqlValue = null | number | bigint | string | boolean | Uint8Array;
 
-/** Named variables by name without the leading colon: `{ itemID: 3 }` binds `:itemID`. */
-export type SqlParams = Readonly<Record<string, SqlValue | undefined>>;
+/**
+ * Named variables by name without the leading colon: `{ itemID: 3 }` binds `:itemID`.
+ * An array binds the anonymous `?` placeholders in order (the table layer's generated statements).
+ */
+export type SqlParams = Readonly<Record<string, SqlValue | undefined>> | readonly SqlValue[];
 
 /** A result row read by column name; a repeated column name holds its last occurrence. */
 export type SqlRow = Record<string, unknown>;

@@ -1,0 +1,45 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+export interface BenchLine {
+  suite: string;
+  name: string;
+  ms: number;
+  note?: string;
+}
+
+/** What a benchmark suite gets: timing, a temporary folder and a place for its figures. */
+export class BenchContext {
+  readonly lines: BenchLine[] = [];
+
+  constructor(readonly suite: string) {}
+
+  tempFolder(): string {
+    return mkdtempSync(path.join(tmpdir(), `harbrix-bench-${this.suite}-`));
+  }
+
+  /** Runs `fn` once (after `warmups` unmeasured runs) and records its milliseconds. */
+  async measure<T>(name: string, fn: () => Promise<T> | T, warmups = 0): Promise<{ ms: number; result: T }> {
+    for (let i = 0; i < warmups; i++) await fn();
+    const start = performance.now();
+    const result = await fn();
+    const ms = performance.now() - start;
+    this.record(name, ms);
+    return { ms, result };
+  }
+
+  record(name: string, ms: number, note?: string): void {
+    this.lines.push({ suite: this.suite, name, ms, note });
+    const text = `${this.suite.padEnd(12)} ${name.padEnd(58)} ${ms.toFixed(1).padStart(10)} ms${note ? `  ${note}` : ''}`;
+    console.log(text);
+  }
+
+  /** Records a figure against a baseline measured in the same run. */
+  ratio(name: string, ms: number, baselineMs: number, target?: string): void {
+    this.record(name, ms, `${(ms / baselineMs).toFixed(2)}× raw${target ? `  (${target})` : ''}`);
+  }
+}
+
+export type BenchSuite = (ctx: BenchContext) => Promise<void>;

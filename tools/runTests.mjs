@@ -1,0 +1,40 @@
+// The one test command: type-check, unit tests (time-zone tests under two zones), browser tests,
+// and a closing summary line of passed and failed tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+const results = path.resolve('.tmp/test-results');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(title, command, args, env = {}) {
+  console.log(`\n=== ${title} ===`);
+  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) broken = true;
+  return r.status === 0;
+}
+
+function vitest(title, json, args, env) {
+  const out = path.join(results, `${json}.json`);
+  run(title, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile=${out}`], env);
+  if (!existsSync(out)) {
+    failed += 1; // the runner itself broke
+    return;
+  }
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+}
+
+if (!run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) failed += 1;
+vitest('unit tests (TZ=UTC)', 'unit-utc', [], { TZ: 'UTC' });
+vitest('time-zone tests (TZ=Europe/Berlin)', 'unit-berlin', ['--dir', 'test/unit', '--passWithNoTests', '.tz.test.'], { TZ: 'Europe/Berlin' });
+vitest('browser tests', 'browser', ['--config', 'vitest.browser.config.ts'], { HARBRIX_BROWSER_TESTS: '1' });
+
+console.log(`\nTests: ${passed} passed, ${failed} failed`);
+process.exit(broken || failed > 0 ? 1 : 0);

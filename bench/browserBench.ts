@@ -15,6 +15,7 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
  * the driver's batch() and all().
  */
 export async function runBrowserBench(rows = 100_000): Promise<BrowserBenchFigures> {
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
   await build({ configFile: path.join(root, 'vite.test.config.ts'), logLevel: 'warn' });
   const server = await startStaticServer({ root: path.join(root, '.tmp/browser-dist') });
   const browser = await launchChromium();

@@ -19,9 +19,10 @@ function run(title, command, args, env = {}) {
   return r.status === 0;
 }
 
-function vitest(title, json, args, env) {
+/** Runs a Vitest command and adds up its counts from the JSON report. */
+function vitest(title, json, command, env) {
   const out = path.join(results, `${json}.json`);
-  run(title, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile=${out}`], env);
+  run(title, command[0], [...command.slice(1), '--reporter=default', '--reporter=json', `--outputFile=${out}`], env);
   if (!existsSync(out)) {
     failed += 1; // the runner itself broke
     return;
@@ -32,9 +33,11 @@ function vitest(title, json, args, env) {
 }
 
 if (!run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) failed += 1;
-vitest('unit tests (TZ=UTC)', 'unit-utc', [], { TZ: 'UTC' });
-vitest('time-zone tests (TZ=Europe/Berlin)', 'unit-berlin', ['--dir', 'test/unit', '--passWithNoTests', '.tz.test.'], { TZ: 'Europe/Berlin' });
-vitest('browser tests', 'browser', ['--config', 'vitest.browser.config.ts'], { HARBRIX_BROWSER_TESTS: '1' });
+vitest('unit tests (TZ=UTC)', 'unit-utc', ['npx', 'vitest', 'run'], { TZ: 'UTC' });
+vitest('time-zone tests (TZ=Europe/Berlin)', 'unit-berlin', ['npx', 'vitest', 'run', '--dir', 'test/unit', '--passWithNoTests', '.tz.test.'], {
+  TZ: 'Europe/Berlin',
+});
+vitest('browser tests', 'browser', ['node', 'tools/browserTests.mjs'], {});
 
 console.log(`\nTests: ${passed} passed, ${failed} failed`);
 process.exit(broken || failed > 0 ? 1 : 0);

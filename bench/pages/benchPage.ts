@@ -1,6 +1,6 @@
 // Measures the browser engine twice: inside the worker (engine speed) and through the driver
 // (what the app sees, including the message boundary). Started by browserBench.ts.
-import type { SqlStatement } from '../../src/platform/sqlite/sqliteDriver';
+import { BENCH_INSERT, BENCH_TABLE, benchRow } from '../../src/platform/web/workerBench';
 import { WebSqliteDriver } from '../../src/platform/web/webSqliteDriver';
 
 export interface Throughput {
@@ -19,35 +19,8 @@ async function viaDriver(driver: WebSqliteDriver, rows: number): Promise<Through
   await driver.deleteFile(path);
   const db = await driver.open(path);
   try {
-    await db.run(
-      'CREATE TABLE BenchRow (ID INTEGER PRIMARY KEY, ComponentID INTEGER, Name VARCHAR, Description VARCHAR, ' +
-        'Quantity INTEGER, Price REAL, IntervalDays INTEGER, DueDate INTEGER, Counter REAL, Location VARCHAR, ' +
-        'Status INTEGER, EditedBy VARCHAR, Deleted INTEGER)',
-    );
-    const sql =
-      'INSERT INTO BenchRow VALUES (:id, :componentId, :name, :description, :quantity, :price, :intervalDays, ' +
-      ':dueDate, :counter, :location, :status, :editedBy, :deleted)';
-    const statements: SqlStatement[] = [];
-    for (let i = 1; i <= rows; i++) {
-      statements.push({
-        sql,
-        params: {
-          id: i,
-          componentId: i % 977,
-          name: `Spare part ${i}`,
-          description: `Filter element for engine room pump ${i % 31}`,
-          quantity: i % 50,
-          price: i * 0.25,
-          intervalDays: 30 + (i % 365),
-          dueDate: 1_700_000_000 + i * 60,
-          counter: i * 1.5,
-          location: `Deck ${i % 4} / Locker ${i % 40}`,
-          status: i % 3,
-          editedBy: 'bench',
-          deleted: false,
-        },
-      });
-    }
+    await db.run(BENCH_TABLE);
+    const statements = Array.from({ length: rows }, (_, i) => ({ sql: BENCH_INSERT, params: benchRow(i + 1) }));
     const t0 = performance.now();
     await db.batch(statements);
     const t1 = performance.now();

@@ -1,5 +1,6 @@
 import type { SqlParams, SqlStatement } from '../platform/sqlite/sqliteDriver';
 import type { QueryExecutor } from './queryExecutor';
+import { installQueries } from './queries/addQueries';
 import { schemaTables } from './schemaTables';
 import type { ColumnDecl } from './table/columnDecl';
 import type { TableDef } from './table/tableDef';
@@ -33,6 +34,10 @@ export abstract class _$HarbrixDatabase {
   protected abstract executor: QueryExecutor;
   private tableSlots = new Map<string, TableObject>();
   private daoSlots = new Map<string, unknown>();
+
+  constructor() {
+    installQueries(_$HarbrixDatabase.prototype);
+  }
 
   /** The 58 table objects in creation order; a new list on every call. */
   get allSchemaEntities(): TableObject[] {

@@ -1,5 +1,26 @@
+import { VesselDbModel } from '../../core/vesseldb/vesselDbModel';
 import type { HarbrixDatabase } from '../harbrixDatabase';
+import type { LoadComponentByIdResult, LoadComponentsResult, LoadEquipmentTypesForComponentResult } from '../queries/vesselResults';
 
+/** Components with their place in the vessel hierarchy, and their equipment types. */
 export class ComponentDao {
   constructor(private readonly db: HarbrixDatabase) {}
+
+  /** Not-deleted components whose group, subdomain and domain exist and are not deleted. */
+  getComponents(): Promise<LoadComponentsResult[]> {
+    return this.db.loadComponents().get();
+  }
+
+  getComponentById(id: number): Promise<LoadComponentByIdResult | null> {
+    return this.db.loadComponentById(id).getSingleOrNull();
+  }
+
+  /** The not-deleted equipment types over the component's not-deleted links. */
+  getEquipmentTypesForComponent(componentId: number): Promise<LoadEquipmentTypesForComponentResult[]> {
+    return this.db.loadEquipmentTypesForComponent(componentId).get();
+  }
+
+  async getVesselModels(): Promise<VesselDbModel[]> {
+    return (await this.getComponents()).map((row) => VesselDbModel.fromComponent(row));
+  }
 }

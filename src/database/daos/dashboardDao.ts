@@ -1,5 +1,51 @@
+import { AppPreferences } from '../../core/appPreferences';
+import { platform } from '../../platform/platform';
 import type { HarbrixDatabase } from '../harbrixDatabase';
+import { singleOf } from '../../core/maintenance/singleOf';
+import { EssentialsModel } from './essentialsModel';
+import type { GetTaskModelsResult } from './maintenanceResults';
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+
+/**
+ * Whether an estimate is "upcoming": whole days until it, truncated, at least 0 and whole hours,
+ * truncated, at most 168; so from just under a day ago to just under 169 hours ahead.
+ */
+export function isUpcoming(due: Date | null, now: Date): boolean {
+  if (due === null) return false;
+  const diff = due.getTime() - now.getTime();
+  return Math.trunc(diff / DAY_MS) >= 0 && Math.trunc(diff / HOUR_MS) <= 168;
+}
+
+/** The dashboard's overdue and upcoming tasks and the logged-in crew member's essentials. */
 export class DashboardDao {
   constructor(private readonly db: HarbrixDatabase) {}
+
+  /** Tasks whose estimate lies before today's local midnight, in the order of the task list. */
+  async getOverdueTasks(): Promise<GetTaskModelsResult[]> {
+    return (await this.db.maintenanceDao.getModels()).filter((t) => t.overdue === true);
+  }
+
+  /** Tasks estimated from just under a day ago to just under 169 hours ahead, in the order of the task list. */
+  async getUpcomingTasks(): Promise<GetTaskModelsResult[]> {
+    const tasks = await this.db.maintenanceDao.getModels();
+    const now = platform().clock.now();
+    return tasks.filter((t) => isUpcoming(t.estimatedDueDate, now));
+  }
+
+  /** Full name ("FirstName Name") and position name of the logged-in crew member; fails when there is none. */
+  async getEssentials(): Promise<EssentialsModel> {
+    const id = await AppPreferences.getLoggedIn();
+    if (id === null) throw new Error('AppPreference has no record of the logged in user');
+    const crewRow = singleOf(await this.db.select('SELECT * FROM CrewLogin WHERE ID = :id', { id }));
+    if (!crewRow) throw new Error(`There is no crew login with ID ${id}`);
+    const crew = this.db.crewLogin.map(crewRow);
+    const positionRow = singleOf(
+      await this.db.select('SELECT * FROM CrewAndGuestDatabasePosition WHERE ID = :id', { id: crew.positionID }),
+    );
+    if (!positionRow) throw new Error(`The position of crew member ${id} does not exist`);
+    const position = this.db.crewAndGuestDatabasePosition.map(positionRow);
+    return new EssentialsModel(`${crew.firstName ?? ''} ${crew.name ?? ''}`, position.name);
+  }
 }

@@ -1,5 +1,70 @@
+import { firstByCodeUnits } from '../../core/compareCodeUnits';
+import { requireSafeFileName } from '../../core/file/safeFileName';
+import type { ImageDocumentModel } from '../../core/imageDocumentModel';
+import { requireWholeNumber } from '../../core/parseStrictNumber';
+import { VesselDbModel } from '../../core/vesseldb/vesselDbModel';
+import { platform } from '../../platform/platform';
+import { dateTimeConverter } from '../dateTimeConverter';
 import type { HarbrixDatabase } from '../harbrixDatabase';
+import type { GetDocumentByIdResult } from '../queries/vesselResults';
 
+// Documents attached on the device lie directly in the group and wait for the upload.
+const NO_SUBFOLDER = 0;
+const NOT_EXPORTED = 0;
+const NOT_DELETED = 0;
+
+interface PreparedFile {
+  name: string;
+  modified: number;
+}
+
+/** Documents: the vessel-database list, single documents and the photos attached to a performed task. */
 export class DocumentDao {
   constructor(private readonly db: HarbrixDatabase) {}
+
+  async getVesselModels(): Promise<VesselDbModel[]> {
+    const rows = await this.db.getDocumentsForVesselDB().get();
+    return rows.map((row) => VesselDbModel.fromDocument(row));
+  }
+
+  /**
+   * A document placed in the hierarchy, or null. Two file rows of the link's name (the server may
+   * send them) give two rows; the first by description (code-unit order, absent last) is taken.
+   */
+  async getDocumentById(id: number): Promise<GetDocumentByIdResult | null> {
+    return firstByCodeUnits(await this.db.getDocumentById(id).get(), (r) => r.description);
+  }
+
+  /**
+   * Writes a DocumentFile and a DocumentLink row ("H" + historyId, in the group, Exported 0) per
+   * file, for all files or none. The name stored is the last path component, which must be a plain
+   * file name; every file's name and modification time are checked before anything is written.
+   */
+  attachDocuments(files: readonly ImageDocumentModel[], historyId: number, groupId: number): Promise<void> {
+    if (files.length === 0) return Promise.resolve();
+    return this.db.transaction(async (db) => {
+      const destination = this.getDocumentLinkDestination(historyId);
+      const fs = platform().files;
+      const prepared: PreparedFile[] = [];
+      for (const file of files) {
+        if (file.path.includes('\0')) throw new Error(`The path of a document contains a NUL character`);
+        const name = requireSafeFileName(fs.baseName(file.path));
+        prepared.push({ name, modified: dateTimeConverter.mapToSql(await fs.modified(file.path))! });
+      }
+      const editedBy = await db.getEditedByStringForCurrentUser();
+      for (const file of prepared) {
+        // A key is free only until its row is written, so each is taken just before its insert.
+        const fileKey = await db.getNewPrimaryKey(db.documentFile);
+        const linkKey = await db.getNewPrimaryKey(db.documentLink);
+        const now = dateTimeConverter.mapToSql(platform().clock.now())!;
+        await db.attachDocument(fileKey, file.name, file.name, file.modified, file.modified, editedBy, editedBy, now, NOT_EXPORTED, NOT_DELETED);
+        await db.attachDocumentLink(linkKey, file.name, destination, groupId, file.modified, NO_SUBFOLDER, now, NOT_EXPORTED, NOT_DELETED);
+      }
+    });
+  }
+
+  /** The placement code of a task-history row: "H" and its key in decimal. */
+  getDocumentLinkDestination(historyId: number): string {
+    return `H${requireWholeNumber(historyId, 'task-history key')}`;
+  }
 }

@@ -7,6 +7,7 @@ import type { CrewLoginData } from '../tables/crewLogin';
 const NO_POSITION_ORDER = -9999;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+const UINT64_MAX = 2n ** 64n - 1n;
 
 /** Parses a stored password check value as a 64-bit integer the way the server writes it, or null. */
 function parseInt64(text: string): bigint | null {
@@ -14,7 +15,8 @@ function parseInt64(text: string): bigint | null {
   if (!match) return null;
   const magnitude = match[2] !== undefined ? BigInt(`0x${match[2]}`) : BigInt(match[3]!);
   const value = match[1] === '-' ? -magnitude : magnitude;
-  if (match[2] !== undefined) return BigInt.asIntN(64, value);
+  // A hexadecimal number of up to 64 bits is read as two's complement; anything wider is no 64-bit integer.
+  if (match[2] !== undefined && match[1] !== '-' && magnitude <= UINT64_MAX) return BigInt.asIntN(64, value);
   return value < INT64_MIN || value > INT64_MAX ? null : value;
 }
 

@@ -1,5 +1,220 @@
+import { addTimeUnits, isTimeUnit } from '../../core/calendar';
+import { AppPreferences } from '../../core/appPreferences';
+import { RoundModel } from '../../core/maintenance/roundModel';
+import { parseStrictNumber, requireWholeNumber } from '../../core/parseStrictNumber';
+import type { GetRoundEntryResult, LoadRoundByIdResult, LoadStepsResult } from '../../core/rounds/roundResults';
+import { platform } from '../../platform/platform';
+import { dateTimeConverter } from '../dateTimeConverter';
 import type { HarbrixDatabase } from '../harbrixDatabase';
 
+const HOUR_MS = 60 * 60 * 1000;
+const NO_LOGGED_IN_USER = 'AppPreference has no record of the logged in user';
+
+function seconds(date: Date): number {
+  return dateTimeConverter.mapToSql(date)!;
+}
+
+function nowSeconds(): number {
+  return seconds(platform().clock.now());
+}
+
+/** Rounds ordered in progress first, then by lower-cased name in code-unit order. */
+function compareRounds(a: RoundModel, b: RoundModel): number {
+  const byState = (b.isPostponed ?? 0) - (a.isPostponed ?? 0);
+  if (byState !== 0) return byState;
+  const x = (a.name ?? '').toLowerCase();
+  const y = (b.name ?? '').toLowerCase();
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** Listing, starting, filling, postponing, cancelling and finishing the rounds a crew position may walk. */
 export class RoundsDao {
   constructor(private readonly db: HarbrixDatabase) {}
+
+  /** Rounds in progress, then overdue ones, then the others, sorted for the overview. */
+  async getRounds(): Promise<RoundModel[]> {
+    const position = await this.userPosition(this.db);
+    const started = await this.db.loadStartedRounds(nowSeconds(), position).get();
+    const notStarted = await this.db.loadNonStartedRounds(nowSeconds(), position).get();
+    const list = [
+      ...started.map((r) => RoundModel.fromStartedRound(r)),
+      ...notStarted.filter((r) => r.isOverdue).map((r) => RoundModel.fromNonStartedRound(r)),
+      ...notStarted.filter((r) => !r.isOverdue).map((r) => RoundModel.fromNonStartedRound(r)),
+    ];
+    return list.sort(compareRounds);
+  }
+
+  /** The run in progress of a revision that the user's position sees, or null. */
+  async getStartedRound(roundDefRevId: number): Promise<RoundModel | null> {
+    const position = await this.userPosition(this.db);
+    const row = await this.db.loadStartedRoundById(nowSeconds(), roundDefRevId, position).getSingle();
+    return row ? RoundModel.fromStartedSingleRound(row) : null;
+  }
+
+  /** Starts a run of a revision the user may walk and that has no run in progress. */
+  async startRound(roundDefRevId: number): Promise<RoundModel> {
+    const userId = await AppPreferences.getLoggedIn();
+    return this.db.transaction(async (db) => {
+      const { editedBy, position } = await this.currentUser(db, userId);
+      const readTime = nowSeconds();
+      const startTime = nowSeconds();
+      await this.requireVisible(db, roundDefRevId, position);
+      if (await db.loadStartedRoundById(readTime, roundDefRevId, position).getSingle()) {
+        throw new Error(`The round ${roundDefRevId} is already in progress`);
+      }
+
+      await db.startRound(roundDefRevId, startTime, 1, 0, editedBy, 0, 0);
+      const row = await db.loadStartedRoundById(readTime, roundDefRevId, position).getSingle();
+      // Thrown inside the transaction, so the insert is rolled back with it.
+      if (!row) throw new Error(`The round ${roundDefRevId} could not be read back after starting it`);
+      return RoundModel.fromStartedSingleRound(row);
+    });
+  }
+
+  getSteps(roundDefRevId: number): Promise<LoadStepsResult[]> {
+    return this.db.loadSteps(roundDefRevId).get();
+  }
+
+  getRoundEntry(startedRoundId: number, stepId: number): Promise<GetRoundEntryResult | null> {
+    return this.db.getRoundEntry(startedRoundId, stepId).getSingle();
+  }
+
+  getRoundDetailsById(roundDefRevId: number): Promise<LoadRoundByIdResult | null> {
+    return this.db.loadRoundById(roundDefRevId).getSingle();
+  }
+
+  /** Keeps one entry per (run, step): updates it, inserts it, or deletes it for a null or empty value. */
+  async storeRoundValue(startedRoundId: number, stepId: number, value: string | null, comment: string | null): Promise<void> {
+    const userId = await AppPreferences.getLoggedIn();
+    return this.db.transaction(async (db) => {
+      const timeStamp = nowSeconds();
+      const { editedBy, position } = await this.currentUser(db, userId);
+      await this.requireRunInProgress(db, startedRoundId, position);
+      const count = await db.countRoundEntries(startedRoundId, stepId).getSingle();
+
+      if (value === null || value === '') {
+        await db.deleteRoundEntry(startedRoundId, stepId);
+      } else if ((count ?? 0) > 0) {
+        await db.updateRoundEntry(value, comment, timeStamp, editedBy, startedRoundId, stepId);
+      } else {
+        await db.insertRoundEntry(startedRoundId, stepId, value, comment, timeStamp, editedBy);
+      }
+    });
+  }
+
+  /** Saves where the run was left; it stays in progress. */
+  async postponeRound(currentStep: number, reachedEnd: boolean, startedRoundId: number): Promise<void> {
+    if (typeof reachedEnd !== 'boolean') throw new Error('Postponing a round needs the reached-end flag');
+    requireWholeNumber(currentStep, 'current step');
+    if (currentStep < 0) throw new Error(`The current step ${currentStep} is negative`);
+    const userId = await AppPreferences.getLoggedIn();
+    return this.db.transaction(async (db) => {
+      await this.requireRunInProgress(db, startedRoundId, await this.positionOf(db, userId));
+
+      const result = await db.postponeRound(currentStep, reachedEnd ? 1 : 0, startedRoundId);
+      if (result.changes !== 1) throw new Error(`The round run ${startedRoundId} was not postponed`);
+    });
+  }
+
+  /** Deletes the run and its entries; nothing of it is left to upload. */
+  async cancelRound(startedRoundId: number): Promise<void> {
+    console.log(`Cancelling the round with the startRoundId of ${startedRoundId}...`);
+    const userId = await AppPreferences.getLoggedIn();
+    return this.db.transaction(async (db) => {
+      await this.requireRunInProgress(db, startedRoundId, await this.positionOf(db, userId));
+
+      await db.cancelRoundDeleteRoundEntry(startedRoundId);
+      const result = await db.cancelRoundDeleteStartedRound(startedRoundId);
+      if (result.changes !== 1) throw new Error(`The round run ${startedRoundId} was not deleted`);
+    });
+  }
+
+  /**
+   * Finishes a run in progress once: the run, its entries, the due dates, the history copies and the
+   * counter readings are written together or not at all.
+   */
+  async finishRound(round: RoundModel): Promise<void> {
+    const startedRoundId = round.startedRoundID;
+    if (startedRoundId === null) throw new Error(`The round ${round.roundDefRevID ?? ''} has not been started`);
+    const userId = await AppPreferences.getLoggedIn();
+    return this.db.transaction(async (db) => {
+      const { editedBy, position } = await this.currentUser(db, userId);
+      const run = await this.requireRunInProgress(db, startedRoundId, position);
+      if (run.roundDefRevID !== round.roundDefRevID || run.roundDefID !== round.roundDefID) {
+        throw new Error(`The round run ${startedRoundId} does not belong to the round ${round.roundDefRevID ?? ''}`);
+      }
+      const finishTime = platform().clock.now();
+      const endTime = seconds(finishTime);
+      const lastChange = nowSeconds();
+      const nextDueDate = await this.nextDueDate(db, round, finishTime);
+      const readings = await this.counterReadings(db, round, startedRoundId);
+
+      const finished = await db.finishRoundUpdateStartedRound(endTime, editedBy, userId, 0, lastChange, startedRoundId);
+      if (finished.changes !== 1) throw new Error(`The round run ${startedRoundId} was not finished`);
+      await db.finishRoundUpdateRoundEntry(0, lastChange, startedRoundId);
+      const dated = nextDueDate
+        ? await db.updateRoundDueDates(endTime, seconds(nextDueDate), round.roundDefID)
+        : await db.updateRoundLastDueDate(endTime, round.roundDefID);
+      if (dated.changes !== 1) throw new Error(`The round definition ${round.roundDefID ?? ''} does not exist`);
+      await db.finishRoundCreateHistory(startedRoundId);
+      for (const { hourCounterID, value } of readings) {
+        await db.hourCounterDao.changeHourCounterValue(hourCounterID, value);
+      }
+    });
+  }
+
+  /** The finish time plus the definition's interval, or null when it has none (or an unknown unit). */
+  private async nextDueDate(db: HarbrixDatabase, round: RoundModel, finishTime: Date): Promise<Date | null> {
+    const n = round.timeBasedInterval;
+    const unit = round.timeBasedHoursCounter;
+    if (n === null || n === 0 || unit === null || unit === -1) return null;
+    if (unit === 0) return new Date(finishTime.getTime() + n * HOUR_MS);
+    const counter = await db.hourCounterDao.getHourCounterDetailById(unit);
+    const name = counter?.name ?? null;
+    return isTimeUnit(name) ? addTimeUnits(finishTime, name, n) : null;
+  }
+
+  /** The parsed readings of the counter steps, in step order; a value that is no number fails here. */
+  private async counterReadings(db: HarbrixDatabase, round: RoundModel, startedRoundId: number) {
+    const readings: { hourCounterID: number; value: number }[] = [];
+    for (const step of await db.loadSteps(round.roundDefRevID).get()) {
+      if (step.hourCounterID === null) continue;
+      const entry = await db.getRoundEntry(startedRoundId, step.defRevPointID).getSingle();
+      if (entry?.value === null || entry?.value === undefined || entry.value === '') continue;
+      const value = parseStrictNumber(entry.value, `reading of step "${step.name ?? step.defRevPointID ?? ''}"`);
+      readings.push({ hourCounterID: step.hourCounterID, value });
+    }
+    return readings;
+  }
+
+  private async userPosition(db: HarbrixDatabase): Promise<number | null> {
+    return this.positionOf(db, await AppPreferences.getLoggedIn());
+  }
+
+  private async positionOf(db: HarbrixDatabase, userId: number | null): Promise<number | null> {
+    if (userId === null) throw new Error(NO_LOGGED_IN_USER);
+    return (await db.loginDao.getCrewDetails(userId)).positionID;
+  }
+
+  /** The edited-by text and position of the logged-in crew member, read from the one user ID. */
+  private async currentUser(db: HarbrixDatabase, userId: number | null) {
+    const editedBy = await db.getEditedByString(userId);
+    return { editedBy, position: await this.positionOf(db, userId) };
+  }
+
+  private async requireVisible(db: HarbrixDatabase, roundDefRevId: number | null, position: number | null) {
+    const visible = await db.loadVisibleRound(roundDefRevId, position).getSingle();
+    if (!visible) throw new Error(`The round ${roundDefRevId ?? ''} is not available to your position`);
+    return visible;
+  }
+
+  /** The run exists, is in progress and belongs to a round the user's position may walk. */
+  private async requireRunInProgress(db: HarbrixDatabase, startedRoundId: number, position: number | null) {
+    const run = await db.loadStartedRoundState(startedRoundId).getSingle();
+    if (!run) throw new Error(`The round run ${startedRoundId} does not exist`);
+    if (run.postponed === 0) throw new Error(`The round run ${startedRoundId} is already finished`);
+    if (run.postponed !== 1 || run.markDeleted !== 0) throw new Error(`The round run ${startedRoundId} is not in progress`);
+    const visible = await this.requireVisible(db, run.roundDefRevID, position);
+    return { roundDefRevID: run.roundDefRevID, roundDefID: visible.roundDefID };
+  }
 }

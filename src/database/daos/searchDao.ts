@@ -1,5 +1,23 @@
+import { AppPreferences } from '../../core/appPreferences';
 import type { HarbrixDatabase } from '../harbrixDatabase';
+import type { SearchResult } from '../queries/vesselResults';
 
+/** The global search over every kind of element. */
 export class SearchDao {
   constructor(private readonly db: HarbrixDatabase) {}
+
+  /**
+   * Every element whose texts match the typed words in order: each blank becomes "%" and the text is
+   * enclosed in "%" ("_" and "%" typed act as wildcards). Rounds come back only when the logged-in
+   * crew member's position may walk them.
+   */
+  async search(text: string): Promise<SearchResult[]> {
+    if (typeof text !== 'string') throw new Error('The search needs a text');
+    const pattern = `%${text.replaceAll(' ', '%')}%`;
+    const results = await this.db.searchAll(pattern).get();
+    if (!results.some((r) => r.type === 'round')) return results;
+    const userID = await AppPreferences.getLoggedIn();
+    const visible = new Set(userID === null ? [] : (await this.db.getVisibleRoundRevisionIDs(userID)).map(String));
+    return results.filter((r) => r.type !== 'round' || (r.id !== null && visible.has(r.id)));
+  }
 }

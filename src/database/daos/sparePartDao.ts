@@ -1,5 +1,338 @@
+import { AppPreferences } from '../../core/appPreferences';
+import { firstByCodeUnits } from '../../core/compareCodeUnits';
+import { requireWholeNumber } from '../../core/parseStrictNumber';
+import { VesselDbModel } from '../../core/vesseldb/vesselDbModel';
+import { platform } from '../../platform/platform';
+import { MORE_THAN_ONE_RESULT } from '../../platform/sqlite/sqliteDriver';
+import { dateTimeConverter } from '../dateTimeConverter';
 import type { HarbrixDatabase } from '../harbrixDatabase';
+import type {
+  ItemCompanies,
+  LoadSparePartByIdResult,
+  LoadSparePartsResult,
+  SparepartOverivewResult,
+} from '../queries/inventoryResults';
 
+/** Reason names of the movements the device makes; the history row finds its reason by name. */
+export const StockReason = {
+  manualChange: 'Manual Change',
+  manualEdit: 'manual change',
+  transfer: 'Moving storage content',
+  maintenance: 'Maintenance History',
+} as const;
+
+const DONE_BY_MOBILE = 'done by mobile';
+// Every row written on the device waits for the next synchronisation.
+const NOT_EXPORTED = 0;
+
+interface StockUser {
+  userID: number;
+  userName: string;
+}
+
+interface LiveRow {
+  qty: number | null;
+}
+
+const nowSeconds = () => dateTimeConverter.mapToSql(platform().clock.now())!;
+const newGuid = () => crypto.randomUUID();
+
+/** The logged-in crew member; fails (before anything is written) when nobody is logged in. */
+async function readUser(db: HarbrixDatabase): Promise<StockUser> {
+  const userID = await AppPreferences.getLoggedIn();
+  const userName = await db.getEditedByString(userID);
+  // getEditedByString has refused a missing user.
+  return { userID: userID!, userName };
+}
+
+/** The pair's one not-deleted storage row, or null when it has none. */
+async function readLiveRow(db: HarbrixDatabase, itemID: number, storageID: number): Promise<LiveRow | null> {
+  const rows = await db.getItemStorageQuantity(itemID, storageID).get();
+  if (rows.length > 1) throw new Error(MORE_THAN_ONE_RESULT);
+  return rows.length === 0 ? null : { qty: rows[0]! };
+}
+
+/** The quantity of the pair's not-deleted row, which a relative change may act on. */
+async function requireMovableRow(db: HarbrixDatabase, itemID: number, storageID: number): Promise<number> {
+  const row = await readLiveRow(db, itemID, storageID);
+  // A row marked deleted does not count in the total: units added to it would vanish.
+  if (!row) throw new Error(`Storage ${storageID} holds no spare part ${itemID} (no storage row that is not deleted)`);
+  if (row.qty === null) throw new Error(`Storage ${storageID} has no quantity for spare part ${itemID}; set it by hand first`);
+  return row.qty;
+}
+
+async function changeQty(db: HarbrixDatabase, delta: number, changeTime: number, itemID: number, storageID: number) {
+  const changed = await db.changeQtyOfItemStorage(delta, changeTime, NOT_EXPORTED, itemID, storageID);
+  if (changed === 0) throw new Error(`Storage ${storageID} holds no spare part ${itemID}`);
+}
+
+async function recomputeTotal(db: HarbrixDatabase, itemID: number, changeTime: number) {
+  const changed = await db.updateItemDirectQty(itemID, changeTime, NOT_EXPORTED);
+  if (changed === 0) throw new Error(`Spare part ${itemID} does not exist`);
+}
+
+interface HistoryFields {
+  itemID: number;
+  storageID: number;
+  amount: number;
+  timestamp: number;
+  reason: string;
+  comment: string;
+  reference: number | null;
+}
+
+function writeHistory(db: HarbrixDatabase, user: StockUser, h: HistoryFields, guid: string = newGuid(), lastChange = nowSeconds()) {
+  return db.createStockHistory(
+    user.userID,
+    user.userName,
+    h.itemID,
+    h.storageID,
+    h.amount,
+    h.timestamp,
+    h.reason,
+    h.comment,
+    h.reference,
+    guid,
+    lastChange,
+    NOT_EXPORTED,
+  );
+}
+
+/**
+ * Spare parts and their stock. Every stock operation runs in one transaction (joining the caller's
+ * when called on a transaction view): storage quantity, history row and item total are written
+ * together or not at all. Quantities are whole numbers; times are whole seconds (UTC).
+ */
 export class SparePartDao {
   constructor(private readonly db: HarbrixDatabase) {}
+
+  // --- reads ---
+
+  /** Not-deleted spare parts whose group, subdomain and domain exist and are not deleted. */
+  getSpareParts(): Promise<LoadSparePartsResult[]> {
+    return this.db.loadSpareParts().get();
+  }
+
+  getSparePartById(id: number): Promise<LoadSparePartByIdResult | null> {
+    return this.db.loadSparePartById(id).getSingleOrNull();
+  }
+
+  async getVesselModels(): Promise<VesselDbModel[]> {
+    return (await this.getSpareParts()).map((row) => VesselDbModel.fromSparePart(row));
+  }
+
+  /** Every spare part that has a group, with its master-storage quantity and storage names. */
+  getOverviewList(): Promise<SparepartOverivewResult[]> {
+    return this.db.sparepartOverivew().get();
+  }
+
+  async getStockUnitForItem(itemID: number): Promise<string | null> {
+    return (await this.db.loadStockUnitForItem(itemID).getSingleOrNull())?.name ?? null;
+  }
+
+  async getCurrencyForItem(itemID: number): Promise<string | null> {
+    return (await this.db.loadCurrencyForItem(itemID).getSingleOrNull())?.name ?? null;
+  }
+
+  /**
+   * The manufacturer and one supplier of a spare part, or null when it lacks either. With several
+   * suppliers the first by name (code-unit order, absent names last) is taken, so the answer is stable.
+   */
+  async getItemCompanies(itemID: number): Promise<ItemCompanies | null> {
+    const rows = await this.db.loadCompaniesForItem(itemID).get();
+    return firstByCodeUnits(rows, (r) => r.supplier);
+  }
+
+  // --- stock movements ---
+
+  /**
+   * Writes one stock-history row for the logged-in crew member (reason looked up by name, without
+   * regard to ASCII case; null when there is none); the insert's row id. Fails before writing when
+   * nobody is logged in or the amount is not a whole number.
+   */
+  createStockHistory(
+    itemID: number,
+    storageID: number,
+    amount: number,
+    timestamp: number,
+    reasonName: string,
+    reference: number | null,
+    comment: string,
+    guid: string,
+    changeTime: number,
+  ): Promise<number> {
+    return this.db.transaction(async (db) => {
+      requireWholeNumber(amount, 'amount');
+      const user = await readUser(db);
+      return writeHistory(db, user, { itemID, storageID, amount, timestamp, reason: reasonName, comment, reference }, guid, changeTime);
+    });
+  }
+
+  /**
+   * Adds a whole-number delta to the item's not-deleted row in the storage, writes a "Manual Change"
+   * history row and recomputes the item total. Fails, writing nothing, when nobody is logged in,
+   * the delta is not whole, or the storage holds no not-deleted row with a quantity for the item.
+   */
+  addQtyToItemStorage(delta: number, changeTime: number, itemID: number, storageID: number): Promise<void> {
+    return this.db.transaction(async (db) => {
+      requireWholeNumber(delta, 'quantity change');
+      requireWholeNumber(changeTime, 'change time');
+      const user = await readUser(db);
+      await requireMovableRow(db, itemID, storageID);
+      const timestamp = nowSeconds();
+      await changeQty(db, delta, changeTime, itemID, storageID);
+      await recomputeTotal(db, itemID, changeTime);
+      await writeHistory(db, user, {
+        itemID,
+        storageID,
+        amount: delta,
+        timestamp,
+        reason: StockReason.manualChange,
+        comment: DONE_BY_MOBILE,
+        reference: null,
+      });
+    });
+  }
+
+  /** +1 in the item's master storage; fails, writing nothing, when the item has no master storage. */
+  incrementItemQuantity(itemID: number, changeTime: number): Promise<void> {
+    return this.db.transaction(async (db) => {
+      const master = await db.getMasterStorageForItem(itemID).getSingleOrNull();
+      if (!master) throw new Error(`Spare part ${itemID} has no master storage`);
+      await db.sparePartDao.addQtyToItemStorage(1, changeTime, itemID, master.id!);
+    });
+  }
+
+  /**
+   * −1 from the master storage when it holds at least one unit, else from the storage holding the
+   * most (the last by name among equals); false, writing nothing, when no storage holds a unit.
+   * Fails when the item has no master storage among its not-deleted rows.
+   */
+  decrementItemQuantity(itemID: number, changeTime: number): Promise<boolean> {
+    // One transaction: two overlapping decrements cannot take the same unit.
+    return this.db.transaction(async (db) => {
+      const rows = await db.getStoragesForItem(itemID).get();
+      const master = rows.find((r) => r.masterStorage === 1);
+      if (!master) throw new Error(`Spare part ${itemID} has no master storage`);
+      if (master.qty === null) throw new Error(`The master storage of spare part ${itemID} has no quantity`);
+      let chosen = master;
+      if (master.qty - 1 < 0) {
+        if (rows.some((r) => r.qty === null)) throw new Error(`A storage of spare part ${itemID} has no quantity`);
+        // Stable: among equal quantities the name order of the query stays, and the last one wins.
+        chosen = [...rows].sort((a, b) => a.qty! - b.qty!).at(-1)!;
+        if (chosen.qty! - 1 < 0) return false;
+      }
+      await db.sparePartDao.addQtyToItemStorage(-1, changeTime, itemID, chosen.storageID!);
+      return true;
+    });
+  }
+
+  /**
+   * The manual edit: sets the item's quantity in one storage, writes a "manual change" history row
+   * with the difference to the quantity stored at that moment, and recomputes the total. The rows
+   * changed; 0, writing nothing, when the quantity already is the stored one.
+   */
+  setItemStorageQuantity(itemID: number, storageID: number, quantity: number): Promise<number> {
+    return this.db.transaction(async (db) => {
+      requireWholeNumber(quantity);
+      if (quantity < 0) throw new Error('Quantity can not be negative.');
+      const user = await readUser(db);
+      const row = await readLiveRow(db, itemID, storageID);
+      if (!row) throw new Error(`Storage ${storageID} holds no spare part ${itemID} (no storage row that is not deleted)`);
+      // An unknown quantity counts as nothing, as it does in the item total.
+      const old = row.qty ?? 0;
+      if (row.qty === quantity) return 0;
+      const now = nowSeconds();
+      const changed = await db.updateQtyOfItemStorage(quantity, now, NOT_EXPORTED, itemID, storageID);
+      if (changed === 0) throw new Error(`Storage ${storageID} holds no spare part ${itemID}`);
+      await writeHistory(db, user, {
+        itemID,
+        storageID,
+        amount: quantity - old,
+        timestamp: now,
+        reason: StockReason.manualEdit,
+        comment: DONE_BY_MOBILE,
+        reference: null,
+      });
+      await recomputeTotal(db, itemID, now);
+      return changed;
+    });
+  }
+
+  /**
+   * Moves a whole, positive quantity of one item from one storage to another, with a "Moving storage
+   * content" history row for each side. A target without a row for the item gets a new row (not the
+   * master); a target whose rows are all marked deleted has its row revived with the moved quantity.
+   * Fails, writing nothing, when the source holds less than the quantity.
+   */
+  transferStock(itemID: number, sourceStorageID: number, targetStorageID: number, quantity: number): Promise<void> {
+    return this.db.transaction(async (db) => {
+      requireWholeNumber(quantity);
+      if (quantity <= 0) throw new Error(`The quantity to move must be at least 1, not ${quantity}`);
+      if (sourceStorageID === targetStorageID) throw new Error('Source and target storage cannot be the same.');
+      const user = await readUser(db);
+      const available = (await readLiveRow(db, itemID, sourceStorageID))?.qty ?? 0;
+      if (available < quantity) {
+        throw new Error(`Storage ${sourceStorageID} holds ${available} of spare part ${itemID}, fewer than ${quantity}`);
+      }
+      const target = await readLiveRow(db, itemID, targetStorageID);
+      if (target && target.qty === null) {
+        throw new Error(`Storage ${targetStorageID} has no quantity for spare part ${itemID}; set it by hand first`);
+      }
+      const deletedRows = target ? 0 : await db.countItemStorageRows(itemID, targetStorageID);
+      const newKey = target || deletedRows > 0 ? null : await db.getNewPrimaryKey(db.itemStorage);
+      const now = nowSeconds();
+      const history = { itemID, timestamp: now, reason: StockReason.transfer, comment: DONE_BY_MOBILE, reference: null };
+
+      await changeQty(db, -quantity, now, itemID, sourceStorageID);
+      await writeHistory(db, user, { ...history, storageID: sourceStorageID, amount: -quantity });
+      if (target) {
+        await changeQty(db, quantity, now, itemID, targetStorageID);
+      } else if (newKey === null) {
+        await db.reviveItemStorage(quantity, now, NOT_EXPORTED, itemID, targetStorageID);
+      } else {
+        await db.createItemStorage(newKey, itemID, targetStorageID, quantity, 0, now, NOT_EXPORTED);
+      }
+      await writeHistory(db, user, { ...history, storageID: targetStorageID, amount: quantity });
+      // The sum is unchanged by a move, but a total left off by a synchronisation is set right.
+      await recomputeTotal(db, itemID, now);
+    });
+  }
+
+  /**
+   * Books a spare part used by a performed task out of its storage: −quantity on the item's
+   * not-deleted row, a "Maintenance History" history row referring to the task-history row and
+   * stamped with the perform's date, and the item total. Quantity 0 writes nothing. Meant to be
+   * called inside the perform's transaction (it joins it).
+   */
+  bookSparePartUsage(
+    itemID: number,
+    storageID: number,
+    quantity: number,
+    timestamp: number,
+    historyID: number,
+    changeTime: number,
+  ): Promise<void> {
+    return this.db.transaction(async (db) => {
+      requireWholeNumber(quantity);
+      requireWholeNumber(timestamp, 'timestamp');
+      requireWholeNumber(changeTime, 'change time');
+      if (quantity < 0) throw new Error(`A used quantity cannot be negative: ${quantity}`);
+      if (quantity === 0) return;
+      const user = await readUser(db);
+      await requireMovableRow(db, itemID, storageID);
+      await changeQty(db, -quantity, changeTime, itemID, storageID);
+      await writeHistory(db, user, {
+        itemID,
+        storageID,
+        amount: -quantity,
+        timestamp,
+        reason: StockReason.maintenance,
+        comment: '',
+        reference: historyID,
+      });
+      await recomputeTotal(db, itemID, changeTime);
+    });
+  }
 }
+

@@ -74,7 +74,7 @@ function rowInsertStatement(table: TableObject, row: Row<readonly ColumnDecl[]>,
   return { sql: insertSql(table, present, mode), params: bound };
 }
 
-export function insertRow<C extends readonly ColumnDecl[]>(
+export async function insertRow<C extends readonly ColumnDecl[]>(
   executor: QueryExecutor,
   table: TableObject<C>,
   value: Row<C> | Companion<C>,
@@ -85,7 +85,7 @@ export function insertRow<C extends readonly ColumnDecl[]>(
 }
 
 /** Inserts many rows atomically in one batch. */
-export function insertAll<C extends readonly ColumnDecl[]>(
+export async function insertAll<C extends readonly ColumnDecl[]>(
   executor: QueryExecutor,
   table: TableObject<C>,
   values: readonly (Row<C> | Companion<C>)[],

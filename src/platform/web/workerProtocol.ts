@@ -1,8 +1,8 @@
 import type { BoundValue } from '../sqlite/bindParams';
 import type { RunResult, SqlRow } from '../sqlite/sqliteDriver';
 
-/** Variables as produced by bindParams: names without the colon. */
-export type WorkerParams = Record<string, BoundValue>;
+/** Variables as produced by bindParams: by name without the colon, or by position. */
+export type WorkerParams = Record<string, BoundValue> | BoundValue[];
 
 export interface WorkerStatement {
   sql: string;

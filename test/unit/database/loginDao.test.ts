@@ -129,6 +129,8 @@ describe('validatePassword', () => {
     { name: 'a plus sign', stored: `+${checkValue('p0')}`, entered: 'p0', expected: true },
     { name: 'the same value 2^32 higher (outside 32 bits)', stored: String(-1739587184 + 2 ** 32), entered: 'abc', expected: false },
     { name: 'the same value 2^32 higher in hexadecimal', stored: '0x98500190', entered: 'abc', expected: false },
+    { name: 'the 64-bit two’s complement in hexadecimal', stored: '0xFFFFFFFF98500190', entered: 'abc', expected: true },
+    { name: 'a hexadecimal number wider than 64 bits whose low bits match', stored: '0x1FFFFFFFF98500190', entered: 'abc', expected: false },
     { name: 'a stored number beyond 64 bits', stored: '99999999999999999999', entered: 'abc', expected: false },
     { name: 'null stored, an entry', stored: null, entered: 'abc', expected: false },
     { name: 'null stored, an empty entry', stored: null, entered: '', expected: false },
@@ -157,6 +159,9 @@ describe('validatePassword', () => {
     { name: 'two signs', stored: '--1739587184' },
     { name: 'a blank inside the number', stored: '-17395 87184' },
     { name: 'a prefix without digits', stored: '0x' },
+    { name: 'a decimal number just beyond 64 bits', stored: '9223372036854775808' },
+    { name: 'a negative hexadecimal number beyond 64 bits', stored: '-0x8000000000000001' },
+    { name: 'a hexadecimal number wider than 64 bits', stored: '0x10000000000000000' },
     { name: 'a legacy encoded text', stored: 'QEF4:7f2a9c1e0b' },
   ])('a stored text that is no integer ($name) rejects every entry, the empty one included', async ({ stored }) => {
     const { db } = await freshEnvironment();

@@ -1,0 +1,35 @@
+import { DATABASE_FILE_NAME } from '../../database/dbContext';
+
+export const LAYOUT_DRAWING_FILE_NAME = 'layout_drawing.jpg';
+
+// The app's own files, and the engine's side files of the database; compared without case,
+// since the device's file system may ignore it.
+const RESERVED = new Set(
+  [DATABASE_FILE_NAME, `${DATABASE_FILE_NAME}-journal`, `${DATABASE_FILE_NAME}-wal`, `${DATABASE_FILE_NAME}-shm`, LAYOUT_DRAWING_FILE_NAME].map(
+    (n) => n.toLowerCase(),
+  ),
+);
+
+/**
+ * Returns `name` when it is one plain path segment that may name a document file in the documents
+ * folder; anything else (a separator, "." or "..", NUL, a drive or absolute path, an app file) is
+ * refused with an error.
+ */
+export function requireSafeFileName(name: string): string {
+  const problem =
+    name.length === 0
+      ? 'it is empty'
+      : /[/\\]/.test(name)
+        ? 'it contains a path separator'
+        : name.includes('\0')
+          ? 'it contains a NUL character'
+          : name === '.' || name === '..'
+            ? 'it names a folder'
+            : /^[A-Za-z]:/.test(name)
+              ? 'it names a drive'
+              : RESERVED.has(name.toLowerCase())
+                ? "it is one of the app's own files"
+                : null;
+  if (problem) throw new Error(`The file name ${JSON.stringify(name)} cannot be used: ${problem}`);
+  return name;
+}

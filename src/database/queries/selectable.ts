@@ -1,0 +1,33 @@
+import type { SqlParams, SqlRow } from '../../platform/sqlite/sqliteDriver';
+
+interface SelectRunner {
+  select(sql: string, params?: SqlParams): Promise<SqlRow[]>;
+  selectSingle(sql: string, params?: SqlParams): Promise<SqlRow | undefined>;
+}
+
+/**
+ * A named select bound to its variables and to the database (or transaction view) it was made on:
+ * read all its rows, or exactly one row or none.
+ */
+export class Selectable<T> {
+  constructor(
+    private readonly db: SelectRunner,
+    readonly sql: string,
+    readonly variables: SqlParams,
+    /** The tables the statement reads. */
+    readonly readsFrom: readonly string[],
+    private readonly mapRow: (row: SqlRow) => T,
+  ) {}
+
+  /** All rows, in the order the statement gives them. */
+  async get(): Promise<T[]> {
+    const rows = await this.db.select(this.sql, this.variables);
+    return rows.map((row) => this.mapRow(row));
+  }
+
+  /** The one row, or null when there is none; more than one row is an error. */
+  async getSingleOrNull(): Promise<T | null> {
+    const row = await this.db.selectSingle(this.sql, this.variables);
+    return row === undefined ? null : this.mapRow(row);
+  }
+}

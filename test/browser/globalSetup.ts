@@ -1,0 +1,23 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+import { startStaticServer } from '../../tools/staticServer.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+const built = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../.tmp/browser-dist');
+
+/** Serves the test build on a free localhost port for the whole run. */
+export default async function setup(project: TestProject) {
+  if (!existsSync(path.join(built, 'index.html'))) {
+    throw new Error('No test build in .tmp/browser-dist: run "npm run test:browser", which builds first');
+  }
+  const server = await startStaticServer({ root: built });
+  project.provide('baseUrl', server.url);
+  return () => server.close();
+}

@@ -1,0 +1,32 @@
+// What every browser test needs: a Chromium on a fresh profile and pages of the test build.
+import type { BrowserContext, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { launchChromium } from '../../tools/chromium.mjs';
+
+export interface TestBrowser {
+  context: BrowserContext;
+  /** A new tab, opened at `path` of the test build (e.g. "/" for the app) when given. */
+  newPage(path?: string): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** The address of a page of the test build. */
+export function pageUrl(path: string): string {
+  return new URL(path.replace(/^\//, ''), inject('baseUrl')).href;
+}
+
+/** Starts a browser whose storage (OPFS, localStorage, locks) is empty. */
+export async function launchBrowser(): Promise<TestBrowser> {
+  const { context, close } = await launchChromium();
+  return {
+    context,
+    async newPage(path) {
+      const page = await context.newPage();
+      // An uncaught error in the page would otherwise only show up as a timeout.
+      page.on('pageerror', (e) => console.error(`[page error] ${page.url()}: ${e.message}`));
+      if (path !== undefined) await page.goto(pageUrl(path));
+      return page;
+    },
+    close,
+  };
+}

@@ -1,0 +1,13 @@
+import type { WebPlatform } from '../../../src/platform/web';
+
+export interface ContractResult {
+  name: string;
+  ok: boolean;
+  error?: string;
+}
+
+/** What the test pages put on `window` for the tests to read. */
+export interface TestWindow {
+  __contract?: ContractResult[];
+  __platform?: WebPlatform;
+}

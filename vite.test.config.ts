@@ -1,0 +1,25 @@
+// The app plus the test-only and benchmark pages, built apart from dist/ so they never ship.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, mergeConfig } from 'vite';
+import app from './vite.config';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+export default mergeConfig(
+  app,
+  defineConfig({
+    build: {
+      outDir: path.join(root, '.tmp/browser-dist'),
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: {
+          app: path.join(root, 'index.html'),
+          contract: path.join(root, 'test/browser/pages/contract.html'),
+          platform: path.join(root, 'test/browser/pages/platform.html'),
+          bench: path.join(root, 'bench/pages/bench.html'),
+        },
+      },
+    },
+  }),
+);

@@ -17,6 +17,7 @@ export default mergeConfig(
           app: path.join(root, 'index.html'),
           contract: path.join(root, 'test/browser/pages/contract.html'),
           platform: path.join(root, 'test/browser/pages/platform.html'),
+          database: path.join(root, 'test/browser/pages/database.html'),
           bench: path.join(root, 'bench/pages/bench.html'),
         },
       },

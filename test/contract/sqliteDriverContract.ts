@@ -97,6 +97,28 @@ export const sqliteDriverContract: ContractCase[] = [
       }),
   },
   {
+    name: 'binds whole numbers as INTEGER and fractions as REAL',
+    run: (ctx) =>
+      withDb(ctx, async (_p, db) => {
+        await db.run('CREATE TABLE n (i INTEGER, t VARCHAR, r REAL)');
+        await db.run('INSERT INTO n VALUES (:v, :v, :f)', { v: 5, f: 2.5 });
+        const row = await db.single('SELECT typeof(i) AS ti, t, typeof(r) AS tr, :v / 2 AS half, typeof(:v) AS tv FROM n', { v: 5 });
+        same(row, { ti: 'integer', t: '5', tr: 'real', half: 2, tv: 'integer' }, 'row');
+      }),
+  },
+  {
+    name: 'binds anonymous placeholders from an array, and texts, blobs and empty strings as they are',
+    run: (ctx) =>
+      withDb(ctx, async (_p, db) => {
+        await db.run('CREATE TABLE v (a INTEGER, b VARCHAR, c BLOB)');
+        await db.run('INSERT INTO v VALUES (?, ?, ?)', [1, '', new Uint8Array([0, 255])]);
+        await db.batch([{ sql: 'INSERT INTO v VALUES (?, ?, ?)', params: [2, "it's", null] }]);
+        const rows = await db.all('SELECT a, b, hex(c) AS c FROM v ORDER BY a');
+        same(rows, [{ a: 1, b: '', c: '00FF' }, { a: 2, b: "it's", c: '' }], 'rows');
+        await rejects(db.run('INSERT INTO v VALUES (?, ?, ?)', [1, 2]), /few|parameter/i, 'too few values');
+      }),
+  },
+  {
     name: 'refuses NaN and Infinity with a clear error',
     run: (ctx) =>
       withDb(ctx, async (_p, db) => {

@@ -37,6 +37,7 @@ export class HourCounterDao {
    */
   async getProjectedValueForDate(counterId: number, value: number | null, date: Date, daily: number | null): Promise<number | null> {
     if (Number.isNaN(date.getTime())) throw new Error('Cannot project a counter reading to an invalid date');
+    if (value !== null && !Number.isFinite(value)) throw new Error(`The counter reading ${String(value)} is not a finite number`);
     if (value === null || daily === null || !(daily > 0)) return value;
     const rows = await this.db.select('SELECT * FROM HourCounterLog WHERE HourCounterID = :id ORDER BY LastEdited DESC LIMIT 1', {
       id: counterId,

@@ -70,7 +70,7 @@ export class LogsDao {
   }
 
   getEntrypointDetailsById(entryPointId: number): Promise<LoadEntrypointResult | null> {
-    return this.db.loadEntrypoint(entryPointId).getSingle();
+    return this.db.loadEntrypoint(entryPointId).getSingleOrNull();
   }
 
   /** Warning expressions are not evaluated on the device. */

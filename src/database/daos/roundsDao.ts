@@ -1,4 +1,5 @@
 import { addTimeUnits, isTimeUnit } from '../../core/calendar';
+import { compareCodeUnits } from '../../core/compareCodeUnits';
 import { AppPreferences } from '../../core/appPreferences';
 import { RoundModel } from '../../core/maintenance/roundModel';
 import { parseStrictNumber, requireWholeNumber } from '../../core/parseStrictNumber';
@@ -18,13 +19,11 @@ function nowSeconds(): number {
   return seconds(platform().clock.now());
 }
 
-/** Rounds ordered in progress first, then by lower-cased name in code-unit order. */
+/** Rounds in progress first, then by lower-cased name in code-unit order (no name first). */
 function compareRounds(a: RoundModel, b: RoundModel): number {
   const byState = (b.isPostponed ?? 0) - (a.isPostponed ?? 0);
   if (byState !== 0) return byState;
-  const x = (a.name ?? '').toLowerCase();
-  const y = (b.name ?? '').toLowerCase();
-  return x < y ? -1 : x > y ? 1 : 0;
+  return compareCodeUnits(a.name?.toLowerCase(), b.name?.toLowerCase());
 }
 
 /** Listing, starting, filling, postponing, cancelling and finishing the rounds a crew position may walk. */
@@ -47,7 +46,7 @@ export class RoundsDao {
   /** The run in progress of a revision that the user's position sees, or null. */
   async getStartedRound(roundDefRevId: number): Promise<RoundModel | null> {
     const position = await this.userPosition(this.db);
-    const row = await this.db.loadStartedRoundById(nowSeconds(), roundDefRevId, position).getSingle();
+    const row = await this.db.loadStartedRoundById(nowSeconds(), roundDefRevId, position).getSingleOrNull();
     return row ? RoundModel.fromStartedSingleRound(row) : null;
   }
 
@@ -59,12 +58,12 @@ export class RoundsDao {
       const readTime = nowSeconds();
       const startTime = nowSeconds();
       await this.requireVisible(db, roundDefRevId, position);
-      if (await db.loadStartedRoundById(readTime, roundDefRevId, position).getSingle()) {
+      if (await db.loadStartedRoundById(readTime, roundDefRevId, position).getSingleOrNull()) {
         throw new Error(`The round ${roundDefRevId} is already in progress`);
       }
 
       await db.startRound(roundDefRevId, startTime, 1, 0, editedBy, 0, 0);
-      const row = await db.loadStartedRoundById(readTime, roundDefRevId, position).getSingle();
+      const row = await db.loadStartedRoundById(readTime, roundDefRevId, position).getSingleOrNull();
       // Thrown inside the transaction, so the insert is rolled back with it.
       if (!row) throw new Error(`The round ${roundDefRevId} could not be read back after starting it`);
       return RoundModel.fromStartedSingleRound(row);
@@ -76,11 +75,11 @@ export class RoundsDao {
   }
 
   getRoundEntry(startedRoundId: number, stepId: number): Promise<GetRoundEntryResult | null> {
-    return this.db.getRoundEntry(startedRoundId, stepId).getSingle();
+    return this.db.getRoundEntry(startedRoundId, stepId).getSingleOrNull();
   }
 
   getRoundDetailsById(roundDefRevId: number): Promise<LoadRoundByIdResult | null> {
-    return this.db.loadRoundById(roundDefRevId).getSingle();
+    return this.db.loadRoundById(roundDefRevId).getSingleOrNull();
   }
 
   /** Keeps one entry per (run, step): updates it, inserts it, or deletes it for a null or empty value. */
@@ -90,7 +89,7 @@ export class RoundsDao {
       const timeStamp = nowSeconds();
       const { editedBy, position } = await this.currentUser(db, userId);
       await this.requireRunInProgress(db, startedRoundId, position);
-      const count = await db.countRoundEntries(startedRoundId, stepId).getSingle();
+      const count = await db.countRoundEntries(startedRoundId, stepId).getSingleOrNull();
 
       if (value === null || value === '') {
         await db.deleteRoundEntry(startedRoundId, stepId);
@@ -179,7 +178,7 @@ export class RoundsDao {
     const readings: { hourCounterID: number; value: number }[] = [];
     for (const step of await db.loadSteps(round.roundDefRevID).get()) {
       if (step.hourCounterID === null) continue;
-      const entry = await db.getRoundEntry(startedRoundId, step.defRevPointID).getSingle();
+      const entry = await db.getRoundEntry(startedRoundId, step.defRevPointID).getSingleOrNull();
       if (entry?.value === null || entry?.value === undefined || entry.value === '') continue;
       const value = parseStrictNumber(entry.value, `reading of step "${step.name ?? step.defRevPointID ?? ''}"`);
       readings.push({ hourCounterID: step.hourCounterID, value });
@@ -203,14 +202,14 @@ export class RoundsDao {
   }
 
   private async requireVisible(db: HarbrixDatabase, roundDefRevId: number | null, position: number | null) {
-    const visible = await db.loadVisibleRound(roundDefRevId, position).getSingle();
+    const visible = await db.loadVisibleRound(roundDefRevId, position).getSingleOrNull();
     if (!visible) throw new Error(`The round ${roundDefRevId ?? ''} is not available to your position`);
     return visible;
   }
 
   /** The run exists, is in progress and belongs to a round the user's position may walk. */
   private async requireRunInProgress(db: HarbrixDatabase, startedRoundId: number, position: number | null) {
-    const run = await db.loadStartedRoundState(startedRoundId).getSingle();
+    const run = await db.loadStartedRoundState(startedRoundId).getSingleOrNull();
     if (!run) throw new Error(`The round run ${startedRoundId} does not exist`);
     if (run.postponed === 0) throw new Error(`The round run ${startedRoundId} is already finished`);
     if (run.postponed !== 1 || run.markDeleted !== 0) throw new Error(`The round run ${startedRoundId} is not in progress`);

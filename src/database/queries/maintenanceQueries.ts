@@ -27,7 +27,8 @@ const ONE_TIME_JOINS = [
   'LEFT OUTER JOIN Domain ON SubDomain.DomainID = Domain.ID',
 ].join('\n');
 
-const TASK_LIST = [
+/** The merged task list; exported for the benchmark's raw-engine baseline. */
+export const TASK_LIST = [
   'SELECT * FROM (',
   'SELECT ComponentsMaintenanceInterval.ID AS ID, ComponentsMaintenanceInterval.Name AS Name, ' +
     'ComponentsMaintenanceInterval.Priority AS Priority, ComponentsMaintenanceInterval.Responsible AS Responsible, ' +
@@ -118,7 +119,8 @@ const historyInsert = (column: string, variable: string) =>
   `INSERT INTO ComponentHistory (${HISTORY_COLUMNS.replace('%TASK%', column)})\n` +
   `VALUES (${HISTORY_VALUES.replace('%VAR%', variable)})`;
 
-const SQL = {
+/** The other named statements by name; exported for the benchmark's raw-engine baseline. */
+export const MAINTENANCE_STATEMENTS = {
   getTaskHistoryForTask:
     'SELECT * FROM ComponentHistory\nWHERE (ComponentIntervalID = :taskId AND :periodic) OR (OneTimeTaskID = :taskId AND NOT :periodic)',
   getTaskHistoryById: 'SELECT * FROM ComponentHistory WHERE ID = :id',
@@ -174,19 +176,19 @@ const maintenanceQueries = {
     return (await this.select(ONE_TIME_DETAILS, { today, id })).map(mapOneTimeTaskDetails);
   },
   async getTaskHistoryForTask(this: _$HarbrixDatabase, taskId: number, periodic: boolean) {
-    return (await this.select(SQL.getTaskHistoryForTask, { taskId, periodic })).map((r) => this.componentHistory.map(r));
+    return (await this.select(MAINTENANCE_STATEMENTS.getTaskHistoryForTask, { taskId, periodic })).map((r) => this.componentHistory.map(r));
   },
   async getTaskHistoryById(this: _$HarbrixDatabase, id: number) {
-    return (await this.select(SQL.getTaskHistoryById, { id })).map((r) => this.componentHistory.map(r));
+    return (await this.select(MAINTENANCE_STATEMENTS.getTaskHistoryById, { id })).map((r) => this.componentHistory.map(r));
   },
   async getOneTimeTaskConsumables(this: _$HarbrixDatabase, taskID: number) {
-    return (await this.select(SQL.getOneTimeTaskConsumables, { taskID })).map(mapTaskConsumables);
+    return (await this.select(MAINTENANCE_STATEMENTS.getOneTimeTaskConsumables, { taskID })).map(mapTaskConsumables);
   },
   async getPeriodicTaskConsumables(this: _$HarbrixDatabase, taskID: number) {
-    return (await this.select(SQL.getPeriodicTaskConsumables, { taskID })).map(mapTaskConsumables);
+    return (await this.select(MAINTENANCE_STATEMENTS.getPeriodicTaskConsumables, { taskID })).map(mapTaskConsumables);
   },
   async getMaintenanceCategories(this: _$HarbrixDatabase) {
-    return (await this.select(SQL.getMaintenanceCategories)).map(mapMaintenanceCategory);
+    return (await this.select(MAINTENANCE_STATEMENTS.getMaintenanceCategories)).map(mapMaintenanceCategory);
   },
 
   // --- hour counters ---
@@ -200,21 +202,21 @@ const maintenanceQueries = {
     editedBy: string,
     id: number,
   ) {
-    return this.execute(SQL.updateHourCounter, { value, lastChange, exported, lastEdited, editedBy, id });
+    return this.execute(MAINTENANCE_STATEMENTS.updateHourCounter, { value, lastChange, exported, lastEdited, editedBy, id });
   },
   async getAllOneTimeTaskByCounter(this: _$HarbrixDatabase, hourCounterID: number) {
-    return (await this.select(SQL.getAllOneTimeTaskByCounter, { hourCounterID })).map((r) => this.taskList.map(r));
+    return (await this.select(MAINTENANCE_STATEMENTS.getAllOneTimeTaskByCounter, { hourCounterID })).map((r) => this.taskList.map(r));
   },
   async getAllPeriodicTaskByCounter(this: _$HarbrixDatabase, hourCounterID: number) {
-    return (await this.select(SQL.getAllPeriodicTaskByCounter, { hourCounterID })).map((r) =>
+    return (await this.select(MAINTENANCE_STATEMENTS.getAllPeriodicTaskByCounter, { hourCounterID })).map((r) =>
       this.componentsMaintenanceInterval.map(r),
     );
   },
   async getHourCounterModels(this: _$HarbrixDatabase) {
-    return (await this.select(SQL.getHourCounterModels)).map(mapHourCounterModel);
+    return (await this.select(MAINTENANCE_STATEMENTS.getHourCounterModels)).map(mapHourCounterModel);
   },
   async getHourCounterDetailsById(this: _$HarbrixDatabase, id: number) {
-    return (await this.select(SQL.getHourCounterDetailsById, { id })).map(mapHourCounterModel);
+    return (await this.select(MAINTENANCE_STATEMENTS.getHourCounterDetailsById, { id })).map(mapHourCounterModel);
   },
 
   // --- performing and postponing ---
@@ -239,7 +241,7 @@ const maintenanceQueries = {
     exported: number,
     markDeleted: number,
   ) {
-    return this.execute(SQL.createOnetimeTaskHistory, {
+    return this.execute(MAINTENANCE_STATEMENTS.createOnetimeTaskHistory, {
       id, actualDate, componentId, oneTimeTaskID, dateEntered, hours, note, performedBy, plannedMaintenance,
       category, categoryId, priority, editedBy, lastEdited, lastChange, exported, markDeleted,
     });
@@ -264,16 +266,16 @@ const maintenanceQueries = {
     exported: number,
     markDeleted: number,
   ) {
-    return this.execute(SQL.createPeriodicTaskHistory, {
+    return this.execute(MAINTENANCE_STATEMENTS.createPeriodicTaskHistory, {
       id, actualDate, componentId, componentIntervalId, dateEntered, hours, note, performedBy, plannedMaintenance,
       category, categoryId, priority, editedBy, lastEdited, lastChange, exported, markDeleted,
     });
   },
   async setOneTimeTaskDeleted(this: _$HarbrixDatabase, lastEdited: number, editedBy: string, lastChange: number, deleted: number, id: number) {
-    return this.execute(SQL.setOneTimeTaskDeleted, { lastEdited, editedBy, lastChange, deleted, id });
+    return this.execute(MAINTENANCE_STATEMENTS.setOneTimeTaskDeleted, { lastEdited, editedBy, lastChange, deleted, id });
   },
   async updateOneTimeTaskEstimates(this: _$HarbrixDatabase, id: number) {
-    return this.execute(SQL.updateOneTimeTaskEstimates, { id });
+    return this.execute(MAINTENANCE_STATEMENTS.updateOneTimeTaskEstimates, { id });
   },
   async updatePeriodicTaskEstimates(
     this: _$HarbrixDatabase,
@@ -289,7 +291,7 @@ const maintenanceQueries = {
     exported: number,
     id: number,
   ) {
-    return this.execute(SQL.updatePeriodicTaskEstimates, {
+    return this.execute(MAINTENANCE_STATEMENTS.updatePeriodicTaskEstimates, {
       timeBasedLastDueDate, timeBasedNextDueDate, hourBasedLastDueValue, hourBasedLastTriggerValue, estimatedDueDate,
       lastEdited, editedBy, lastChange, commentary, exported, id,
     });
@@ -303,7 +305,7 @@ const maintenanceQueries = {
     editedBy: string,
     id: number,
   ) {
-    return this.execute(SQL.postponePeriodicTask, { commentary, lastChange, exported, lastEdited, editedBy, id });
+    return this.execute(MAINTENANCE_STATEMENTS.postponePeriodicTask, { commentary, lastChange, exported, lastEdited, editedBy, id });
   },
 };
 

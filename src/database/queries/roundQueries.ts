@@ -8,26 +8,9 @@ import {
   readStep,
   readVisibleRound,
 } from '../../core/rounds/roundResults';
-import type { SqlParams, SqlRow } from '../../platform/sqlite/sqliteDriver';
 import type { _$HarbrixDatabase } from '../harbrixDatabaseBase';
 import { addQueries } from './addQueries';
-
-/** A named select, read either as a list or as its one row. */
-export interface Selectable<T> {
-  get(): Promise<T[]>;
-  /** The one row, null when there is none; more than one fails. */
-  getSingle(): Promise<T | null>;
-}
-
-function selectable<T>(db: _$HarbrixDatabase, sql: string, params: SqlParams, read: (row: SqlRow) => T): Selectable<T> {
-  return {
-    get: async () => (await db.select(sql, params)).map(read),
-    getSingle: async () => {
-      const row = await db.selectSingle(sql, params);
-      return row === undefined ? null : read(row);
-    },
-  };
-}
+import { Selectable } from './selectable';
 
 // A position sees the rounds whose category one of its live grants names.
 const CATEGORY_GRANTED =
@@ -185,35 +168,80 @@ const APPEND_LOG_HISTORY =
   'INSERT INTO ERLog_EntryPointHistory (EntryPointID, Value, TimeStamp) VALUES (:entryPointId, :value, :timeStamp)';
 
 type Id = number | null;
+
+const ROUND_LIST_TABLES = [
+  'ERLog_StartedRound',
+  'ERLog_RoundDefRev',
+  'ERLog_RoundDef',
+  'Log_Category',
+  'CrewGuestDatabasePositionsERLog_Domain',
+];
+const ENTRYPOINT_TABLES = ['ERLog_EntryPoint', 'ERLog_Category'];
 type Db = _$HarbrixDatabase;
 
 const roundQueries = {
   loadStartedRounds(this: Db, dateTimeNow: number, currentUserPositionId: Id) {
-    return selectable(this, LOAD_STARTED_ROUNDS, { dateTimeNow, currentUserPositionId }, readStartedRound);
+    return new Selectable(this, LOAD_STARTED_ROUNDS, { dateTimeNow, currentUserPositionId }, ROUND_LIST_TABLES, readStartedRound);
   },
   loadStartedRoundById(this: Db, dateTimeNow: number, roundDefRevId: Id, currentUserPositionId: Id) {
-    return selectable(this, LOAD_STARTED_ROUND_BY_ID, { dateTimeNow, roundDefRevId, currentUserPositionId }, readStartedRound);
+    return new Selectable(
+      this,
+      LOAD_STARTED_ROUND_BY_ID,
+      { dateTimeNow, roundDefRevId, currentUserPositionId },
+      ROUND_LIST_TABLES,
+      readStartedRound,
+    );
   },
   loadNonStartedRounds(this: Db, dateTimeNow: number, currentUserPositionId: Id) {
-    return selectable(this, LOAD_NON_STARTED_ROUNDS, { dateTimeNow, currentUserPositionId }, readNonStartedRound);
+    return new Selectable(
+      this,
+      LOAD_NON_STARTED_ROUNDS,
+      { dateTimeNow, currentUserPositionId },
+      ROUND_LIST_TABLES,
+      readNonStartedRound,
+    );
   },
   loadRoundById(this: Db, roundDefRevId: Id) {
-    return selectable(this, LOAD_ROUND_BY_ID, { roundDefRevId }, readRoundById);
+    return new Selectable(
+      this,
+      LOAD_ROUND_BY_ID,
+      { roundDefRevId },
+      ['ERLog_RoundDefRev', 'ERLog_RoundDef', 'Log_Category'],
+      readRoundById,
+    );
   },
   loadSteps(this: Db, roundDefRevId: Id) {
-    return selectable(this, LOAD_STEPS, { roundDefRevId }, readStep);
+    return new Selectable(
+      this,
+      LOAD_STEPS,
+      { roundDefRevId },
+      ['ERLog_RoundDefRevPoint', 'ERLog_EntryPoint', 'ERLog_Category', 'Component'],
+      readStep,
+    );
   },
   getRoundEntry(this: Db, startedRoundId: Id, roundDefRevPoint: Id) {
-    return selectable(this, GET_ROUND_ENTRY, { startedRoundId, roundDefRevPoint }, readRoundEntry);
+    return new Selectable(this, GET_ROUND_ENTRY, { startedRoundId, roundDefRevPoint }, ['ERLog_RoundEntry'], readRoundEntry);
   },
   countRoundEntries(this: Db, startedRoundId: Id, roundDefRevPoint: Id) {
-    return selectable(this, COUNT_ROUND_ENTRIES, { startedRoundId, roundDefRevPoint }, (r) => Number(r['COUNT(ID)']));
+    return new Selectable(
+      this,
+      COUNT_ROUND_ENTRIES,
+      { startedRoundId, roundDefRevPoint },
+      ['ERLog_RoundEntry'],
+      (r) => Number(r['COUNT(ID)']),
+    );
   },
   loadStartedRoundState(this: Db, startedRoundId: Id) {
-    return selectable(this, LOAD_STARTED_ROUND_STATE, { startedRoundId }, readStartedRoundState);
+    return new Selectable(this, LOAD_STARTED_ROUND_STATE, { startedRoundId }, ['ERLog_StartedRound'], readStartedRoundState);
   },
   loadVisibleRound(this: Db, roundDefRevId: Id, currentUserPositionId: Id) {
-    return selectable(this, LOAD_VISIBLE_ROUND, { roundDefRevId, currentUserPositionId }, readVisibleRound);
+    return new Selectable(
+      this,
+      LOAD_VISIBLE_ROUND,
+      { roundDefRevId, currentUserPositionId },
+      ['ERLog_RoundDefRev', 'ERLog_RoundDef', 'Log_Category', 'CrewGuestDatabasePositionsERLog_Domain'],
+      readVisibleRound,
+    );
   },
 
   startRound(
@@ -288,10 +316,10 @@ const roundQueries = {
   },
 
   loadEntrypoint(this: Db, entrypointId: Id) {
-    return selectable(this, LOAD_ENTRYPOINT, { entrypointId }, readEntrypoint);
+    return new Selectable(this, LOAD_ENTRYPOINT, { entrypointId }, ENTRYPOINT_TABLES, readEntrypoint);
   },
   loadEntrypoints(this: Db) {
-    return selectable(this, LOAD_ENTRYPOINTS, {}, readEntrypoints);
+    return new Selectable(this, LOAD_ENTRYPOINTS, {}, ENTRYPOINT_TABLES, readEntrypoints);
   },
   appendLogEntry(
     this: Db,

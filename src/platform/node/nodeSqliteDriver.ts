@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { bindParams } from '../sqlite/bindParams';
+import { bindParams, type BoundValue } from '../sqlite/bindParams';
 import {
   MORE_THAN_ONE_RESULT,
   type RunResult,
@@ -33,6 +33,26 @@ type DatabaseConstructor = new (path: string) => Database;
 const require = createRequire(import.meta.url);
 const BetterSqlite3 = require('better-sqlite3') as DatabaseConstructor;
 
+// better-sqlite3 binds every JS number as REAL; whole numbers go as BigInt so that they bind as INTEGER.
+function integersAsBigInt(bound: Record<string, BoundValue> | BoundValue[]): Record<string, BoundValue> | BoundValue[] {
+  if (Array.isArray(bound)) {
+    for (let i = 0; i < bound.length; i++) {
+      const v = bound[i];
+      if (typeof v === 'number' && Number.isSafeInteger(v)) bound[i] = BigInt(v);
+    }
+    return bound;
+  }
+  for (const key in bound) {
+    const v = bound[key];
+    if (typeof v === 'number' && Number.isSafeInteger(v)) bound[key] = BigInt(v);
+  }
+  return bound;
+}
+
+function bind(sql: string, params: SqlParams | undefined) {
+  return integersAsBigInt(bindParams(sql, params));
+}
+
 class NodeSqliteConnection implements SqliteConnection {
   private readonly statements = new Map<string, Statement>();
 
@@ -49,7 +69,7 @@ class NodeSqliteConnection implements SqliteConnection {
 
   private runSync(sql: string, params: SqlParams | undefined): RunResult {
     const stmt = this.prepare(sql);
-    const bound = bindParams(sql, params);
+    const bound = bind(sql, params);
     if (stmt.reader) {
       stmt.all(bound);
       return { changes: 0, lastInsertRowid: 0 };
@@ -59,13 +79,13 @@ class NodeSqliteConnection implements SqliteConnection {
   }
 
   async all(sql: string, params?: SqlParams): Promise<SqlRow[]> {
-    return this.prepare(sql).all(bindParams(sql, params));
+    return this.prepare(sql).all(bind(sql, params));
   }
 
   async single(sql: string, params?: SqlParams): Promise<SqlRow | undefined> {
     let first: SqlRow | undefined;
     let count = 0;
-    for (const row of this.prepare(sql).iterate(bindParams(sql, params))) {
+    for (const row of this.prepare(sql).iterate(bind(sql, params))) {
       if (++count > 1) throw new Error(MORE_THAN_ONE_RESULT);
       first = row;
     }

@@ -5,7 +5,6 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 /** The few raw C entry points used; the package types its exports as `any`. */
 export interface RawExports {
   sqlite3_bind_null(stmt: number, i: number): number;
-  sqlite3_bind_int(stmt: number, i: number, v: number): number;
   sqlite3_bind_int64(stmt: number, i: number, v: bigint): number;
   sqlite3_bind_double(stmt: number, i: number, v: number): number;
   sqlite3_bind_text(stmt: number, i: number, ptr: number, bytes: number, destructor: number): number;

@@ -63,10 +63,9 @@ export class WasmStatement {
   private bindOne(i: number, v: BoundValue): number {
     const raw = this.engine.raw;
     if (v === null) return raw.sqlite3_bind_null(this.ptr, i);
+    // Whole numbers bind as INTEGER on both engines, so that 5 in a text column reads '5' and 5 / 2 is 2.
     if (typeof v === 'number') {
-      if (Number.isInteger(v) && Math.abs(v) <= 0x7fffffff) return raw.sqlite3_bind_int(this.ptr, i, v);
-      if (Number.isInteger(v) && Math.abs(v) < 2 ** 63) return raw.sqlite3_bind_int64(this.ptr, i, BigInt(v));
-      return raw.sqlite3_bind_double(this.ptr, i, v);
+      return Number.isSafeInteger(v) ? raw.sqlite3_bind_int64(this.ptr, i, BigInt(v)) : raw.sqlite3_bind_double(this.ptr, i, v);
     }
     if (typeof v === 'bigint') {
       if (v > INT64_MAX || v < INT64_MIN) throw new RangeError(`${v} does not fit a 64-bit integer`);

@@ -10,4 +10,8 @@ export interface ContractResult {
 export interface TestWindow {
   __contract?: ContractResult[];
   __platform?: WebPlatform;
+  __harbrix?: {
+    HarbrixDatabase: typeof import('../../../src/database/harbrixDatabase').HarbrixDatabase;
+    pokeDatabase: () => Promise<void>;
+  };
 }

@@ -172,3 +172,21 @@ describe('HourCounterDao counter reads', () => {
     expect(await db.hourCounterDao.getHourCounterDetailById(99)).toBeNull();
   });
 });
+
+describe('MaintenanceDao.calculateMaintenanceAfterHourCounterUpdate', () => {
+  it("takes the counter's own reading when given none", async () => {
+    const { db } = await vessel();
+    await db.maintenanceDao.calculateMaintenanceAfterHourCounterUpdate(1, null);
+    // 1200 − 1000 = 200 h at 20 h a day.
+    expect((await one(db, 'SELECT EstimatedDueDate FROM ComponentsMaintenanceInterval WHERE ID = 10'))['EstimatedDueDate']).toBe(secs(NOW) + 10 * 86400);
+    expect(await db.select('SELECT * FROM HourCounterLog')).toEqual([]);
+  });
+
+  it('fails, writing nothing, for a counter without a reading', async () => {
+    const { db } = await vessel();
+    await db.execute('UPDATE HourCounter SET Value = NULL WHERE ID = 1');
+    const before = await snapshot(db, TABLES);
+    await expect(db.maintenanceDao.calculateMaintenanceAfterHourCounterUpdate(1, null)).rejects.toThrow(/no reading/);
+    expect(await snapshot(db, TABLES)).toEqual(before);
+  });
+});

@@ -150,6 +150,14 @@ describe('performing a one-time task', () => {
     );
     expect(await snapshot(db, ALL_TABLES)).toEqual(after);
   });
+
+  it('lets only one of two simultaneous performs of the same task through', async () => {
+    const { db } = await vessel();
+    const perform = () => db.maintenanceDao.performTask(2, false, 'c', category, new Date(2024, 0, 30), null, 'me', [], []);
+    const results = await Promise.allSettled([perform(), perform()]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected']);
+    expect(await db.select('SELECT ID FROM ComponentHistory')).toEqual([{ ID: KEY }]);
+  });
 });
 
 describe('a perform that fails leaves the database unchanged', () => {

@@ -118,7 +118,7 @@ describe('log reads', () => {
     await db.execute("INSERT INTO ERLog_Category (ID, Name) VALUES (3, 'Temperatures')");
     await db.execute('UPDATE ERLog_EntryPoint SET CategoryID = 3, MarkDeleted = 1 WHERE ID = 2');
     const list = await db.logsDao.getEntrypointDetails();
-    expect([...list].sort((a, b) => a.entryPointID - b.entryPointID)).toEqual([
+    expect([...list].sort((a, b) => (a.entryPointID ?? 0) - (b.entryPointID ?? 0))).toEqual([
       { entryPointID: 1, name: 'Oil pressure', description: null, dataType: 2, lastViewMode: null, category: null, hourCounterID: null, sortOrder: 1 },
       { entryPointID: 2, name: 'Main engine hours', description: null, dataType: 2, lastViewMode: null, category: 'Temperatures', hourCounterID: 50, sortOrder: 2 },
     ]);

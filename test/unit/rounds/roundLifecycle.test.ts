@@ -148,7 +148,8 @@ describe('storing a step value', () => {
     const { db } = await sceneWithSteps();
     const run = await db.roundsDao.startRound(1000);
     await Promise.all(['1', '2', '3'].map((v) => db.roundsDao.storeRoundValue(run.startedRoundID!, 12, v, null)));
-    expect(await db.select('SELECT Value FROM ERLog_RoundEntry')).toEqual([{ Value: '3' }]);
+    // Which store lands last is not fixed; that there is one entry is.
+    expect(await db.select('SELECT COUNT(*) AS n FROM ERLog_RoundEntry')).toEqual([{ n: 1 }]);
   });
 
   it('reports a failing delete to the caller', async () => {
@@ -275,8 +276,8 @@ describe('finishing a round', () => {
     const { db } = await sceneWithSteps();
     const round = await runInProgress(db);
     const results = await Promise.allSettled([db.roundsDao.finishRound(round), db.roundsDao.finishRound(round)]);
-    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected']);
-    expect(String((results[1] as PromiseRejectedResult).reason)).toContain('is already finished');
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(String(results.find((r): r is PromiseRejectedResult => r.status === 'rejected')!.reason)).toContain('is already finished');
     expect(await db.select('SELECT COUNT(*) AS n FROM ERLog_EntryPointHistory')).toEqual([{ n: 2 }]);
     expect(await db.select('SELECT COUNT(*) AS n FROM HourCounterLog')).toEqual([{ n: 1 }]);
   });

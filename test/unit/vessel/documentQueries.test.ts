@@ -12,7 +12,7 @@ beforeEach(async () => {
   await seedHierarchy(db);
 });
 
-const link = (fields: Record<string, string | number | null>) => ({ ID: 1, Name: 'manual.pdf', GroupID: GROUP.complete, MarkDeleted: 0, Exported: 1, ...fields });
+const link = (fields: Record<string, string | number | null | undefined>) => ({ ID: 1, Name: 'manual.pdf', GroupID: GROUP.complete, MarkDeleted: 0, Exported: 1, ...fields });
 
 describe('documents placed in the vessel hierarchy', () => {
   it.each(hierarchyCases)('$name: listed $listed', async ({ groupID, listed }) => {

@@ -2,13 +2,13 @@ import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { quoteIdentifier } from '../../../src/database/table/quoteIdentifier';
 import type { SqlValue } from '../../../src/platform/sqlite/sqliteDriver';
 
-type Values = Record<string, SqlValue>;
+type Values = Record<string, SqlValue | undefined>;
 
 /** Inserts rows as the synchronisation would: the given columns, bound. */
 export async function insert(db: HarbrixDatabase, table: string, ...rows: Values[]): Promise<void> {
   await db.transaction(async (tx) => {
     for (const row of rows) {
-      const columns = Object.keys(row);
+      const columns = Object.keys(row).filter((c) => row[c] !== undefined);
       const sql = `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map((c) => `:${c}`).join(', ')})`;
       await tx.execute(sql, row);
     }

@@ -178,9 +178,9 @@ export class RoundsDao {
     const readings: { hourCounterID: number; value: number }[] = [];
     for (const step of await db.loadSteps(round.roundDefRevID).get()) {
       if (step.hourCounterID === null) continue;
-      const entry = await db.getRoundEntry(startedRoundId, step.defRevPointID).getSingleOrNull();
-      if (entry?.value === null || entry?.value === undefined || entry.value === '') continue;
-      const value = parseStrictNumber(entry.value, `reading of step "${step.name ?? step.defRevPointID ?? ''}"`);
+      const text = (await db.getRoundEntry(startedRoundId, step.defRevPointID).getSingleOrNull())?.value;
+      if (text === null || text === undefined || text === '') continue;
+      const value = parseStrictNumber(text, `reading of step "${step.name ?? step.defRevPointID ?? ''}"`);
       readings.push({ hourCounterID: step.hourCounterID, value });
     }
     return readings;

@@ -2,21 +2,17 @@ import type { SqlRow } from '../../platform/sqlite/sqliteDriver';
 import type { ColumnDecl, RowFields } from '../table/columnDecl';
 import { readColumn } from '../table/columnValues';
 
-type Reader = (v: unknown) => unknown;
-
-// The values a column of the kind usually holds pass as they are; anything else goes through
-// the strict conversion, which fails on a value of the wrong kind.
-function readerOf(c: ColumnDecl, resultName: string): Reader {
-  const strict = (v: unknown) => readColumn(c, v, resultName);
+/** Whether a stored value already is the field value of its column's kind. */
+function fits(c: ColumnDecl, v: unknown): boolean {
   switch (c.kind) {
     case 'integer':
-      return (v) => (v === null || (typeof v === 'number' && Number.isInteger(v)) ? v : strict(v));
+      return typeof v === 'number' && Number.isInteger(v);
     case 'real':
-      return (v) => (v === null || typeof v === 'number' ? v : strict(v));
+      return typeof v === 'number';
     case 'text':
-      return (v) => (v === null || typeof v === 'string' ? v : strict(v));
+      return typeof v === 'string';
     default:
-      return strict;
+      return false;
   }
 }
 
@@ -25,10 +21,15 @@ function readerOf(c: ColumnDecl, resultName: string): Reader {
  * A value that does not fit its kind (a fraction in an integer column) fails the read.
  */
 export function resultMapper<const C extends readonly ColumnDecl[]>(resultName: string, columns: C): (row: SqlRow) => RowFields<C> {
-  const fields = columns.map((c) => ({ field: c.field, column: c.sqlName, read: readerOf(c, resultName) }));
+  const n = columns.length;
   return (row) => {
     const out: Record<string, unknown> = {};
-    for (const f of fields) out[f.field] = f.read(row[f.column] ?? null);
+    for (let i = 0; i < n; i++) {
+      const c = columns[i]!;
+      const v = row[c.sqlName];
+      // Lists read many rows: the usual values pass as they are, the rest is converted strictly.
+      out[c.field] = v === null || v === undefined ? null : fits(c, v) ? v : readColumn(c, v, resultName);
+    }
     return out as RowFields<C>;
   };
 }

@@ -1,6 +1,11 @@
 import { VesselDbModel } from '../../core/vesseldb/vesselDbModel';
 import type { HarbrixDatabase } from '../harbrixDatabase';
-import type { LoadComponentByIdResult, LoadComponentsResult, LoadEquipmentTypesForComponentResult } from '../queries/vesselResults';
+import {
+  readVesselListEntry,
+  type LoadComponentByIdResult,
+  type LoadComponentsResult,
+  type LoadEquipmentTypesForComponentResult,
+} from '../queries/vesselResults';
 
 /** Components with their place in the vessel hierarchy, and their equipment types. */
 export class ComponentDao {
@@ -21,6 +26,8 @@ export class ComponentDao {
   }
 
   async getVesselModels(): Promise<VesselDbModel[]> {
-    return (await this.getComponents()).map((row) => VesselDbModel.fromComponent(row));
+    // Same rows as getComponents, read into the few fields an entry needs: the list is long.
+    const rows = await this.db.loadComponents().readAs(readVesselListEntry).get();
+    return rows.map((row) => VesselDbModel.fromComponent(row));
   }
 }

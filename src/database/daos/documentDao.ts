@@ -6,7 +6,7 @@ import { VesselDbModel } from '../../core/vesseldb/vesselDbModel';
 import { platform } from '../../platform/platform';
 import { dateTimeConverter } from '../dateTimeConverter';
 import type { HarbrixDatabase } from '../harbrixDatabase';
-import type { GetDocumentByIdResult } from '../queries/vesselResults';
+import { readVesselListEntry, type GetDocumentByIdResult } from '../queries/vesselResults';
 
 // Documents attached on the device lie directly in the group and wait for the upload.
 const NO_SUBFOLDER = 0;
@@ -23,7 +23,7 @@ export class DocumentDao {
   constructor(private readonly db: HarbrixDatabase) {}
 
   async getVesselModels(): Promise<VesselDbModel[]> {
-    const rows = await this.db.getDocumentsForVesselDB().get();
+    const rows = await this.db.getDocumentsForVesselDB().readAs(readVesselListEntry).get();
     return rows.map((row) => VesselDbModel.fromDocument(row));
   }
 

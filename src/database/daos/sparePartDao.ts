@@ -1,10 +1,6 @@
-import { AppPreferences } from '../../core/appPreferences';
 import { firstByCodeUnits } from '../../core/compareCodeUnits';
 import { requireWholeNumber } from '../../core/parseStrictNumber';
 import { VesselDbModel } from '../../core/vesseldb/vesselDbModel';
-import { platform } from '../../platform/platform';
-import { MORE_THAN_ONE_RESULT } from '../../platform/sqlite/sqliteDriver';
-import { dateTimeConverter } from '../dateTimeConverter';
 import type { HarbrixDatabase } from '../harbrixDatabase';
 import type {
   ItemCompanies,
@@ -12,91 +8,19 @@ import type {
   LoadSparePartsResult,
   SparepartOverivewResult,
 } from '../queries/inventoryResults';
-
-/** Reason names of the movements the device makes; the history row finds its reason by name. */
-export const StockReason = {
-  manualChange: 'Manual Change',
-  manualEdit: 'manual change',
-  transfer: 'Moving storage content',
-  maintenance: 'Maintenance History',
-} as const;
-
-const DONE_BY_MOBILE = 'done by mobile';
-// Every row written on the device waits for the next synchronisation.
-const NOT_EXPORTED = 0;
-
-interface StockUser {
-  userID: number;
-  userName: string;
-}
-
-interface LiveRow {
-  qty: number | null;
-}
-
-const nowSeconds = () => dateTimeConverter.mapToSql(platform().clock.now())!;
-const newGuid = () => crypto.randomUUID();
-
-/** The logged-in crew member; fails (before anything is written) when nobody is logged in. */
-async function readUser(db: HarbrixDatabase): Promise<StockUser> {
-  const userID = await AppPreferences.getLoggedIn();
-  const userName = await db.getEditedByString(userID);
-  // getEditedByString has refused a missing user.
-  return { userID: userID!, userName };
-}
-
-/** The pair's one not-deleted storage row, or null when it has none. */
-async function readLiveRow(db: HarbrixDatabase, itemID: number, storageID: number): Promise<LiveRow | null> {
-  const rows = await db.getItemStorageQuantity(itemID, storageID).get();
-  if (rows.length > 1) throw new Error(MORE_THAN_ONE_RESULT);
-  return rows.length === 0 ? null : { qty: rows[0]! };
-}
-
-/** The quantity of the pair's not-deleted row, which a relative change may act on. */
-async function requireMovableRow(db: HarbrixDatabase, itemID: number, storageID: number): Promise<number> {
-  const row = await readLiveRow(db, itemID, storageID);
-  // A row marked deleted does not count in the total: units added to it would vanish.
-  if (!row) throw new Error(`Storage ${storageID} holds no spare part ${itemID} (no storage row that is not deleted)`);
-  if (row.qty === null) throw new Error(`Storage ${storageID} has no quantity for spare part ${itemID}; set it by hand first`);
-  return row.qty;
-}
-
-async function changeQty(db: HarbrixDatabase, delta: number, changeTime: number, itemID: number, storageID: number) {
-  const changed = await db.changeQtyOfItemStorage(delta, changeTime, NOT_EXPORTED, itemID, storageID);
-  if (changed === 0) throw new Error(`Storage ${storageID} holds no spare part ${itemID}`);
-}
-
-async function recomputeTotal(db: HarbrixDatabase, itemID: number, changeTime: number) {
-  const changed = await db.updateItemDirectQty(itemID, changeTime, NOT_EXPORTED);
-  if (changed === 0) throw new Error(`Spare part ${itemID} does not exist`);
-}
-
-interface HistoryFields {
-  itemID: number;
-  storageID: number;
-  amount: number;
-  timestamp: number;
-  reason: string;
-  comment: string;
-  reference: number | null;
-}
-
-function writeHistory(db: HarbrixDatabase, user: StockUser, h: HistoryFields, guid: string = newGuid(), lastChange = nowSeconds()) {
-  return db.createStockHistory(
-    user.userID,
-    user.userName,
-    h.itemID,
-    h.storageID,
-    h.amount,
-    h.timestamp,
-    h.reason,
-    h.comment,
-    h.reference,
-    guid,
-    lastChange,
-    NOT_EXPORTED,
-  );
-}
+import { readVesselListEntry } from '../queries/vesselResults';
+import {
+  changeQty,
+  DONE_BY_MOBILE,
+  NOT_EXPORTED,
+  nowSeconds,
+  readLiveRow,
+  readUser,
+  recomputeTotal,
+  requireMovableRow,
+  StockReason,
+  writeHistory,
+} from './stockSteps';
 
 /**
  * Spare parts and their stock. Every stock operation runs in one transaction (joining the caller's
@@ -118,7 +42,9 @@ export class SparePartDao {
   }
 
   async getVesselModels(): Promise<VesselDbModel[]> {
-    return (await this.getSpareParts()).map((row) => VesselDbModel.fromSparePart(row));
+    // Same rows as getSpareParts, read into the few fields an entry needs: the list is long.
+    const rows = await this.db.loadSpareParts().readAs(readVesselListEntry).get();
+    return rows.map((row) => VesselDbModel.fromSparePart(row));
   }
 
   /** Every spare part that has a group, with its master-storage quantity and storage names. */
@@ -263,7 +189,8 @@ export class SparePartDao {
    * Moves a whole, positive quantity of one item from one storage to another, with a "Moving storage
    * content" history row for each side. A target without a row for the item gets a new row (not the
    * master); a target whose rows are all marked deleted has its row revived with the moved quantity.
-   * Fails, writing nothing, when the source holds less than the quantity.
+   * Fails, writing nothing, when the source holds less than the quantity or the target storage is
+   * missing or marked deleted.
    */
   transferStock(itemID: number, sourceStorageID: number, targetStorageID: number, quantity: number): Promise<void> {
     return this.db.transaction(async (db) => {
@@ -274,6 +201,10 @@ export class SparePartDao {
       const available = (await readLiveRow(db, itemID, sourceStorageID))?.qty ?? 0;
       if (available < quantity) {
         throw new Error(`Storage ${sourceStorageID} holds ${available} of spare part ${itemID}, fewer than ${quantity}`);
+      }
+      // Units put into a storage that is gone would count in the total but show in no list.
+      if (!(await db.getStorageByID(targetStorageID).getSingleOrNull())) {
+        throw new Error(`Storage ${targetStorageID} does not exist or is marked deleted`);
       }
       const target = await readLiveRow(db, itemID, targetStorageID);
       if (target && target.qty === null) {

@@ -19,6 +19,11 @@ export class Selectable<T> {
     private readonly mapRow: (row: SqlRow) => T,
   ) {}
 
+  /** The same statement read into another row shape (a list that needs only some columns). */
+  readAs<U>(mapRow: (row: SqlRow) => U): Selectable<U> {
+    return new Selectable(this.db, this.sql, this.variables, this.readsFrom, mapRow);
+  }
+
   /** All rows, in the order the statement gives them. */
   async get(): Promise<T[]> {
     const rows = await this.db.select(this.sql, this.variables);

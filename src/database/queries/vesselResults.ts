@@ -97,3 +97,14 @@ export type GetDocumentsToSendResult = ReturnType<typeof readGetDocumentsToSendR
 export const readSearchResult = resultMapper('SearchResult', [varchar('Type'), varchar('ID'), varchar('Title'), varchar('SubTitle')]);
 /** One search hit: its kind ("item", "component", … "hourcounter"), key as text, title and subtitle. */
 export type SearchResult = ReturnType<typeof readSearchResult>;
+
+/** The columns a vessel-database entry takes from a component, spare-part or document row. */
+export const readVesselListEntry = resultMapper('VesselListEntry', [
+  integer('ID'),
+  varchar('Name'),
+  varchar('DomainName'),
+  varchar('SubDomainName'),
+  varchar('GroupName'),
+  varchar('SubfolderName'),
+  integer('IsCritical'),
+]);

@@ -39,11 +39,14 @@ describe('moving stock between two storages', () => {
     { name: 'a source without the item', source: 3, target: 2, quantity: 1, error: /fewer than 1/ },
     { name: 'a source whose row is marked deleted', source: 4, target: 2, quantity: 1, error: /fewer than 1/ },
     { name: 'source and target the same', source: 1, target: 1, quantity: 1, error: /cannot be the same/ },
+    { name: 'a target storage marked deleted', source: 1, target: 5, quantity: 1, error: /marked deleted/ },
+    { name: 'a target storage that does not exist', source: 1, target: 6, quantity: 1, error: /does not exist/ },
     { name: 'a quantity of 0', source: 1, target: 2, quantity: 0, error: /at least 1/ },
     { name: 'a negative quantity', source: 1, target: 2, quantity: -2, error: /at least 1/ },
     { name: 'a fractional quantity', source: 1, target: 2, quantity: 2.5, error: /whole number/ },
   ])('refuses $name and writes nothing', async ({ source, target, quantity, error }) => {
     const { db } = await stockEnvironment([{ storageID: 1, qty: 6, master: 1 }, { storageID: 2, qty: 1 }, { storageID: 4, qty: 5, deleted: 1 }]);
+    await db.execute("INSERT INTO Storage (ID, Name, MarkDeleted) VALUES (5, 'Scrapped', 1)");
     const before = await stockState(db);
     await expect(db.sparePartDao.transferStock(ITEM, source, target, quantity)).rejects.toThrow(error);
     expect(await stockState(db)).toEqual(before);

@@ -50,8 +50,7 @@ describe('recording a log value', () => {
     ]);
   });
 
-  it('in Berlin puts hour 3 of 30 March 2025 at 04:00 summer time', async () => {
-    if (Intl.DateTimeFormat().resolvedOptions().timeZone !== 'Europe/Berlin') return;
+  it.runIf(Intl.DateTimeFormat().resolvedOptions().timeZone === 'Europe/Berlin')('in Berlin puts hour 3 of 30 March 2025 at 04:00 summer time', async () => {
     const { db } = await logScene();
     await db.logsDao.updateValue(1, new Date(2025, 2, 30, 10), 3, '1');
     expect(await db.select('SELECT TimeStamp FROM ERLog_EntryPointHistory')).toEqual([{ TimeStamp: Date.UTC(2025, 2, 30, 2) / 1000 }]);

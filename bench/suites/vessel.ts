@@ -2,6 +2,7 @@ import { performance } from 'node:perf_hooks';
 import type { BenchContext } from '../benchContext';
 import { getDatabasePath } from '../../src/database/dbContext';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
+import { quoteIdentifier } from '../../src/database/table/quoteIdentifier';
 import { installNodePlatform } from '../../src/platform/node';
 import { platform } from '../../src/platform/platform';
 import type { SqliteConnection } from '../../src/platform/sqlite/sqliteDriver';
@@ -26,49 +27,60 @@ async function median(times: number, fn: () => Promise<unknown>): Promise<number
   return ms[Math.floor(ms.length / 2)]!;
 }
 
-// Rows 1..n from a recursive CTE, so that each table is filled by one statement.
-const numbers = (n: number) => `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${n})`;
+// Rows 1..:n from a recursive CTE, so that each table is filled by one statement.
+const NUMBERS = 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < :n)';
 
 /** A vessel in which every fifth component, spare part and document name holds the common word. */
 async function seed(db: HarbrixDatabase): Promise<void> {
+  const word = COMMON_WORD;
   await db.transaction(async (tx) => {
-    await tx.execute(`${numbers(DOMAINS)} INSERT INTO Domain (ID, Name, MarkDeleted) SELECT i, 'Domain ' || i, 0 FROM n`);
-    await tx.execute(`${numbers(SUBDOMAINS)} INSERT INTO SubDomain (ID, Name, DomainID, MarkDeleted) SELECT i, 'Area ' || i, 1 + i % ${DOMAINS}, 0 FROM n`);
-    await tx.execute(`${numbers(GROUPS)} INSERT INTO "Group" (ID, Name, SubDomainID, MarkDeleted) SELECT i, 'Group ' || i, 1 + i % ${SUBDOMAINS}, 0 FROM n`);
-    await tx.execute(`${numbers(GROUPS)} INSERT INTO ComponentSubfolder (ID, Name, GroupID, MarkDeleted) SELECT i, 'Folder ' || i, i, 0 FROM n`);
+    await tx.execute(`${NUMBERS} INSERT INTO Domain (ID, Name, MarkDeleted) SELECT i, 'Domain ' || i, 0 FROM n`, { n: DOMAINS });
+    await tx.execute(`${NUMBERS} INSERT INTO SubDomain (ID, Name, DomainID, MarkDeleted) SELECT i, 'Area ' || i, 1 + i % :domains, 0 FROM n`, {
+      n: SUBDOMAINS,
+      domains: DOMAINS,
+    });
+    await tx.execute(`${NUMBERS} INSERT INTO "Group" (ID, Name, SubDomainID, MarkDeleted) SELECT i, 'Group ' || i, 1 + i % :subdomains, 0 FROM n`, {
+      n: GROUPS,
+      subdomains: SUBDOMAINS,
+    });
+    await tx.execute(`${NUMBERS} INSERT INTO ComponentSubfolder (ID, Name, GroupID, MarkDeleted) SELECT i, 'Folder ' || i, i, 0 FROM n`, { n: GROUPS });
     await tx.execute(
-      `${numbers(COMPONENTS)} INSERT INTO Component (ID, Name, GroupID, SubfolderID, Type, SerialNo, Remarks, IsCritical, MarkDeleted) ` +
-        `SELECT i, CASE WHEN i % 5 = 0 THEN 'Main ${COMMON_WORD} pump ' ELSE 'Valve ' END || i, 1 + i % ${GROUPS}, ` +
-        `CASE WHEN i % 3 = 0 THEN 1 + i % ${GROUPS} END, 'Type ' || (i % 40), 'SN-' || i, 'checked yearly', i % 7 = 0, 0 FROM n`,
+      `${NUMBERS} INSERT INTO Component (ID, Name, GroupID, SubfolderID, Type, SerialNo, Remarks, IsCritical, MarkDeleted) ` +
+        `SELECT i, CASE WHEN i % 5 = 0 THEN 'Main ' || :word || ' pump ' ELSE 'Valve ' END || i, 1 + i % :groups, ` +
+        `CASE WHEN i % 3 = 0 THEN 1 + i % :groups END, 'Type ' || (i % 40), 'SN-' || i, 'checked yearly', i % 7 = 0, 0 FROM n`,
+      { n: COMPONENTS, groups: GROUPS, word },
     );
     await tx.execute(
-      `${numbers(SPARE_PARTS)} INSERT INTO Item (ID, Name, GroupID, Code, ItemNo, Model, Description, Qty, IsCritical, MarkDeleted) ` +
-        `SELECT i, CASE WHEN i % 5 = 0 THEN '${COMMON_WORD} filter ' ELSE 'Seal ' END || i, 1 + i % ${GROUPS}, 'BC' || i, 'NO-' || i, ` +
+      `${NUMBERS} INSERT INTO Item (ID, Name, GroupID, Code, ItemNo, Model, Description, Qty, IsCritical, MarkDeleted) ` +
+        `SELECT i, CASE WHEN i % 5 = 0 THEN :word || ' filter ' ELSE 'Seal ' END || i, 1 + i % :groups, 'BC' || i, 'NO-' || i, ` +
         `'Model ' || (i % 90), 'spare part number ' || i, 3, i % 11 = 0, 0 FROM n`,
+      { n: SPARE_PARTS, groups: GROUPS, word },
     );
-    await tx.execute(`${numbers(STORAGES)} INSERT INTO Storage (ID, Name, Barcode, MarkDeleted) SELECT i, 'Locker ' || i, 'ST' || i, 0 FROM n`);
+    await tx.execute(`${NUMBERS} INSERT INTO Storage (ID, Name, Barcode, MarkDeleted) SELECT i, 'Locker ' || i, 'ST' || i, 0 FROM n`, { n: STORAGES });
     // Every spare part has a master storage, every second one a further storage.
     await tx.execute(
-      `${numbers(SPARE_PARTS)} INSERT INTO ItemStorage (ID, ItemID, StorageID, Qty, MasterStorage, MarkDeleted) ` +
-        `SELECT i, i, 1 + i % ${STORAGES}, 2, 1, 0 FROM n`,
+      `${NUMBERS} INSERT INTO ItemStorage (ID, ItemID, StorageID, Qty, MasterStorage, MarkDeleted) SELECT i, i, 1 + i % :storages, 2, 1, 0 FROM n`,
+      { n: SPARE_PARTS, storages: STORAGES },
     );
     await tx.execute(
-      `${numbers(SPARE_PARTS / 2)} INSERT INTO ItemStorage (ID, ItemID, StorageID, Qty, MasterStorage, MarkDeleted) ` +
-        `SELECT ${SPARE_PARTS} + i, 2 * i, 1 + (i * 7) % ${STORAGES}, 1, 0, 0 FROM n`,
+      `${NUMBERS} INSERT INTO ItemStorage (ID, ItemID, StorageID, Qty, MasterStorage, MarkDeleted) ` +
+        `SELECT :first + i, 2 * i, 1 + (i * 7) % :storages, 1, 0, 0 FROM n`,
+      { n: SPARE_PARTS / 2, first: SPARE_PARTS, storages: STORAGES },
     );
+    const documentName = `CASE WHEN i % 5 = 0 THEN :word || ' manual ' ELSE 'drawing ' END || i || '.pdf'`;
     await tx.execute(
-      `${numbers(DOCUMENTS)} INSERT INTO DocumentLink (ID, Name, GroupID, SubfolderID, MarkDeleted) ` +
-        `SELECT i, CASE WHEN i % 5 = 0 THEN '${COMMON_WORD} manual ' ELSE 'drawing ' END || i || '.pdf', 1 + i % ${GROUPS}, 0, 0 FROM n`,
+      `${NUMBERS} INSERT INTO DocumentLink (ID, Name, GroupID, SubfolderID, MarkDeleted) SELECT i, ${documentName}, 1 + i % :groups, 0, 0 FROM n`,
+      { n: DOCUMENTS, groups: GROUPS, word },
     );
-    await tx.execute(
-      `${numbers(DOCUMENTS)} INSERT INTO DocumentFile (ID, Name, Description, MarkDeleted) ` +
-        `SELECT i, CASE WHEN i % 5 = 0 THEN '${COMMON_WORD} manual ' ELSE 'drawing ' END || i || '.pdf', 'Document ' || i, 0 FROM n`,
-    );
+    await tx.execute(`${NUMBERS} INSERT INTO DocumentFile (ID, Name, Description, MarkDeleted) SELECT i, ${documentName}, 'Document ' || i, 0 FROM n`, {
+      n: DOCUMENTS,
+      word,
+    });
   });
 }
 
 async function selectAll(raw: SqliteConnection, tables: readonly string[]): Promise<void> {
-  for (const t of tables) await raw.all(`SELECT * FROM "${t}"`);
+  for (const t of tables) await raw.all(`SELECT * FROM ${quoteIdentifier(t)}`);
 }
 
 /** The vessel-database list, the spare-part overview and the global search on a large vessel. */

@@ -22,6 +22,8 @@ import {
   writeHistory,
 } from './stockSteps';
 
+export { StockReason } from './stockSteps';
+
 /**
  * Spare parts and their stock. Every stock operation runs in one transaction (joining the caller's
  * when called on a transaction view): storage quantity, history row and item total are written

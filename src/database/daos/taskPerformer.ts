@@ -23,11 +23,8 @@ export interface PerformTaskInput {
 interface Booking {
   itemID: number;
   storageID: number;
-  amount: number;
-  guid: string;
+  quantity: number;
 }
-
-const STOCK_REASON = 'Maintenance History';
 
 /** A write that must hit a row; takes a run result or a changed-row count. */
 function mustHit(result: RunResult | number, what: string): void {
@@ -48,14 +45,15 @@ async function planBookings(db: HarbrixDatabase, parts: readonly SpareUsageModel
     if (qty === 0) continue;
     const { spareID: itemID, storageID } = part;
     if (itemID === null || storageID === null) throw new Error(`The used spare part ${part.spareName} has no spare part or storage chosen`);
-    const found = await db.select('SELECT ID FROM ItemStorage WHERE ItemID = :itemID AND StorageID = :storageID LIMIT 1', {
+    // Units taken from a row marked deleted would vanish from the total.
+    const found = await db.select('SELECT ID FROM ItemStorage WHERE ItemID = :itemID AND StorageID = :storageID AND MarkDeleted = 0 LIMIT 1', {
       itemID,
       storageID,
     });
     if (found.length === 0) throw new Error(`${part.spareName} is not kept in storage ${part.storageName} (item ${itemID}, storage ${storageID})`);
     const item = await db.select('SELECT ID FROM Item WHERE ID = :itemID', { itemID });
     if (item.length === 0) throw new Error(`There is no spare part with ID ${itemID}`);
-    bookings.push({ itemID, storageID, amount: -qty, guid: crypto.randomUUID() });
+    bookings.push({ itemID, storageID, quantity: qty });
   }
   return bookings;
 }
@@ -164,11 +162,7 @@ export async function performTask(db: HarbrixDatabase, input: PerformTaskInput):
   }
 
   await writeTask();
-  for (const b of bookings) {
-    mustHit(await db.changeQtyOfItemStorage(b.amount, now, 0, b.itemID, b.storageID), `Storage ${b.storageID} of item ${b.itemID}`);
-    await db.sparePartDao.createStockHistory(b.itemID, b.storageID, b.amount, actual, STOCK_REASON, historyId, '', b.guid, now);
-    mustHit(await db.updateItemDirectQty(b.itemID, now, 0), `Item ${b.itemID}`);
-  }
+  for (const b of bookings) await db.sparePartDao.bookSparePartUsage(b.itemID, b.storageID, b.quantity, actual, historyId, now);
   if (attach !== null) await db.documentDao.attachDocuments(input.documents, historyId, attach);
   if (raiseCounter) await db.hourCounterDao.changeHourCounterValue(counterId!, reading!);
 }

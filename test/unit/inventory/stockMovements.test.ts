@@ -33,6 +33,14 @@ describe('decrement takes one unit from the right storage', () => {
     expect(history.map((h) => [h['StorageID'], h['Amount']])).toEqual([[taken, -1]]);
   });
 
+  it('two overlapping decrements cannot take the same unit', async () => {
+    const { db } = await stockEnvironment([{ storageID: 1, qty: 1, master: 1 }]);
+    const taken = await Promise.all([db.sparePartDao.decrementItemQuantity(ITEM, CHANGE_TIME), db.sparePartDao.decrementItemQuantity(ITEM, CHANGE_TIME)]);
+    expect(taken.sort()).toEqual([false, true]);
+    expect(await storageQty(db, 1)).toBe(0);
+    expect((await stockState(db)).history).toHaveLength(1);
+  });
+
   it.each([
     { name: 'no master storage', storages: [{ storageID: 2, qty: 4 }] },
     { name: 'master quantity unknown', storages: [{ storageID: 1, qty: null, master: 1 }] },

@@ -175,6 +175,10 @@ describe('a perform that fails leaves the database unchanged', () => {
     }, /disk full/],
     ['a storage that does not hold the part', ({ db }) =>
       db.maintenanceDao.performTask(1, true, 'c', category, jan31, 1100, 'me', [filter(1, 3), filter(7, 1)], []), /not kept in storage/],
+    ['a storage row marked deleted', async ({ db }) => {
+      await db.execute('UPDATE ItemStorage SET MarkDeleted = 1 WHERE ItemID = 30 AND StorageID = 1');
+      return db.maintenanceDao.performTask(1, true, 'c', category, jan31, 1100, 'me', [filter(1, 3)], []);
+    }, /not kept in storage/],
     ['a document file that is missing', async (env) => {
       const docs = [new ImageDocumentModel(path.join(env.root, 'Documents', 'gone.jpg'))];
       return env.db.maintenanceDao.performTask(1, true, 'c', category, jan31, null, 'me', [filter(1, 3)], docs);

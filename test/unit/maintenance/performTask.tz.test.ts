@@ -175,10 +175,6 @@ describe('a perform that fails leaves the database unchanged', () => {
     }, /disk full/],
     ['a storage that does not hold the part', ({ db }) =>
       db.maintenanceDao.performTask(1, true, 'c', category, jan31, 1100, 'me', [filter(1, 3), filter(7, 1)], []), /not kept in storage/],
-    ['a storage row marked deleted', async ({ db }) => {
-      await db.execute('UPDATE ItemStorage SET MarkDeleted = 1 WHERE ItemID = 30 AND StorageID = 1');
-      return db.maintenanceDao.performTask(1, true, 'c', category, jan31, 1100, 'me', [filter(1, 3)], []);
-    }, /not kept in storage/],
     ['a document file that is missing', async (env) => {
       const docs = [new ImageDocumentModel(path.join(env.root, 'Documents', 'gone.jpg'))];
       return env.db.maintenanceDao.performTask(1, true, 'c', category, jan31, null, 'me', [filter(1, 3)], docs);
@@ -208,6 +204,19 @@ describe('a perform that fails leaves the database unchanged', () => {
     const env = await vessel();
     const before = await snapshot(env.db, ALL_TABLES);
     await expect(act(env)).rejects.toThrow(message);
+    expect(await snapshot(env.db, ALL_TABLES)).toEqual(before);
+  });
+});
+
+describe('a storage row marked deleted', () => {
+  it('is not booked from, so the units cannot vanish from the total', async () => {
+    const env = await vessel();
+    await env.db.execute('UPDATE ItemStorage SET MarkDeleted = 1 WHERE ItemID = 30 AND StorageID = 1');
+    const before = await snapshot(env.db, ALL_TABLES);
+    const used = new SpareUsageModel(30, 'Oil filter', 1, 'Workshop', 3);
+    await expect(
+      env.db.maintenanceDao.performTask(1, true, 'c', category, new Date(2024, 0, 31, 9), 1100, 'me', [used], []),
+    ).rejects.toThrow(/not kept in storage/);
     expect(await snapshot(env.db, ALL_TABLES)).toEqual(before);
   });
 });

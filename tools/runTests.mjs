@@ -34,7 +34,7 @@ function vitest(title, json, command, env) {
 
 if (!run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) failed += 1;
 vitest('unit tests (TZ=UTC)', 'unit-utc', ['npx', 'vitest', 'run'], { TZ: 'UTC' });
-vitest('time-zone tests (TZ=Europe/Berlin)', 'unit-berlin', ['npx', 'vitest', 'run', '--dir', 'test/unit', '--passWithNoTests', '.tz.test.'], {
+vitest('time-zone tests (TZ=Europe/Berlin)', 'unit-berlin', ['npx', 'vitest', 'run', '--passWithNoTests', 'tz.test'], {
   TZ: 'Europe/Berlin',
 });
 vitest('browser tests', 'browser', ['node', 'tools/browserTests.mjs'], {});

@@ -1,4 +1,5 @@
-import { dateTime, integer, real, varchar } from '../table/columnDecl';
+import { integer, real, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Equipment components, placed in a group and optionally a subfolder. */
@@ -19,10 +20,7 @@ export const component = defineTable({
     real('LocationY'),
     varchar('LocationDescription'),
     integer('IsCritical'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -1,4 +1,5 @@
 import { dateTime, integer, real, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** One row per performance of a maintenance task. */
@@ -22,10 +23,7 @@ export const componentHistory = defineTable({
     varchar('EditedBy'),
     dateTime('LastEdited'),
     varchar('PerformedBy'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

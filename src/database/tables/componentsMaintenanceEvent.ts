@@ -1,4 +1,5 @@
-import { dateTime, integer, varchar } from '../table/columnDecl';
+import { varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Named events that event-based tasks wait for. */
@@ -7,10 +8,7 @@ export const componentsMaintenanceEvent = defineTable({
   columns: [
     varchar('Name'),
     varchar('Description'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

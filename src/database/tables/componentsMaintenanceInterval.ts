@@ -1,4 +1,5 @@
 import { dateTime, integer, real, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type CompanionOf, type RowOf } from '../table/tableDef';
 
 /** Periodic maintenance tasks of a component. */
@@ -27,10 +28,7 @@ export const componentsMaintenanceInterval = defineTable({
     real('Costs'),
     varchar('EditedBy'),
     dateTime('LastEdited'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

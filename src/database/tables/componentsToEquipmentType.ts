@@ -1,4 +1,5 @@
-import { dateTime, integer } from '../table/columnDecl';
+import { integer } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Many-to-many links of components and equipment types. */
@@ -7,10 +8,7 @@ export const componentsToEquipmentType = defineTable({
   columns: [
     integer('ComponentId'),
     integer('EquipmentTypeId'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

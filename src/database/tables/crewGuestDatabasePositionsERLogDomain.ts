@@ -1,4 +1,5 @@
-import { dateTime, integer } from '../table/columnDecl';
+import { integer } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Grants a crew position the rounds of one round category. */
@@ -7,10 +8,7 @@ export const crewGuestDatabasePositionsERLogDomain = defineTable({
   columns: [
     integer('PositionID'),
     integer('ERLog_DomainID'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

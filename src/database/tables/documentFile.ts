@@ -1,4 +1,5 @@
 import { dateTime, integer, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Metadata of document files, found by file name. */
@@ -13,10 +14,7 @@ export const documentFile = defineTable({
     dateTime('RevDate'),
     dateTime('LastEdited'),
     varchar('EditedBy'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -1,4 +1,5 @@
 import { dateTime, integer, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Where a document belongs: a group, a task or a task-history row (LinkDestination). */
@@ -10,10 +11,7 @@ export const documentLink = defineTable({
     integer('SubfolderID'),
     varchar('LinkDestination'),
     dateTime('LastEdited'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

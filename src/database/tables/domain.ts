@@ -1,4 +1,5 @@
-import { dateTime, integer, varchar } from '../table/columnDecl';
+import { integer, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Top level of the vessel hierarchy. */
@@ -8,10 +9,7 @@ export const domain = defineTable({
     varchar('Name'),
     integer('OwnerDepartmentID'),
     varchar('DepartmentName'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -1,4 +1,5 @@
-import { dateTime, integer, varchar } from '../table/columnDecl';
+import { integer, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Categories of log entry points. */
@@ -8,10 +9,7 @@ export const eRLogCategory = defineTable({
     varchar('Name'),
     varchar('Description'),
     integer('LogGroupID'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -1,4 +1,5 @@
-import { dateTime, integer, varchar } from '../table/columnDecl';
+import { integer, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Log domains; stored, never read on the device. */
@@ -8,10 +9,7 @@ export const eRLogDomain = defineTable({
     varchar('Name'),
     integer('LogCategoryID'),
     varchar('Description'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

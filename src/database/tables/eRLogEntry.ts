@@ -1,4 +1,5 @@
 import { dateTime, integer, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Log values recorded on the device, uploaded to the server. */
@@ -12,10 +13,7 @@ export const eRLogEntry = defineTable({
     dateTime('Date'),
     integer('Hour'),
     varchar('Comment'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -1,4 +1,5 @@
 import { dateTime, integer, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** The device's own history of values per entry point; never synchronised. */
@@ -8,10 +9,7 @@ export const eRLogEntryPointHistory = defineTable({
     integer('EntryPointID'),
     varchar('Value'),
     dateTime('TimeStamp'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

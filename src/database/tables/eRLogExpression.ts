@@ -1,4 +1,5 @@
-import { dateTime, integer } from '../table/columnDecl';
+import { integer } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Links of warning expressions to log entry points. */
@@ -9,10 +10,7 @@ export const eRLogExpression = defineTable({
     integer('EntryPointID'),
     integer('WarningLevel'),
     integer('ReceiverGroupID'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -1,4 +1,5 @@
 import { dateTime, integer, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Round definitions with their schedule and category. */
@@ -13,10 +14,7 @@ export const eRLogRoundDef = defineTable({
     integer('TimeBasedHoursCounter'),
     integer('DepartmentID'),
     integer('Log_CategoryID'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -1,4 +1,5 @@
-import { dateTime, integer, varchar } from '../table/columnDecl';
+import { integer, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Revisions of round definitions; a round on the device is addressed by its revision. */
@@ -8,10 +9,7 @@ export const eRLogRoundDefRev = defineTable({
     varchar('RevNo'),
     integer('RoundDefID'),
     integer('StatusID'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

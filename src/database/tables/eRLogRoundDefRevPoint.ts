@@ -1,4 +1,5 @@
-import { dateTime, integer } from '../table/columnDecl';
+import { integer } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** The ordered steps of a round revision, each naming an entry point. */
@@ -8,10 +9,7 @@ export const eRLogRoundDefRevPoint = defineTable({
     integer('EntryPointID'),
     integer('RoundDefRevID'),
     integer('SortNo'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -1,4 +1,5 @@
 import { dateTime, integer, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** The value recorded at one step of one run. */
@@ -11,10 +12,7 @@ export const eRLogRoundEntry = defineTable({
     dateTime('TimeStamp'),
     varchar('EditedBy'),
     varchar('Comment'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

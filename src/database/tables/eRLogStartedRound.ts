@@ -1,4 +1,5 @@
 import { dateTime, integer, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** One run of a round, from its start to its finish. */
@@ -13,10 +14,7 @@ export const eRLogStartedRound = defineTable({
     integer('UserID'),
     integer('CurrentStep'),
     integer('ReachedEnd'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

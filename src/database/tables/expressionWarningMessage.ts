@@ -1,4 +1,5 @@
 import { dateTime, integer, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Warnings raised by an expression; created empty and never filled on the device. */
@@ -14,10 +15,7 @@ export const expressionWarningMessage = defineTable({
     integer('Confirmed'),
     integer('Hide'),
     integer('StartedRoundID'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -1,4 +1,5 @@
 import { dateTime, integer, real, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Hour counters; rows named "Days", "Weeks", "Months" or "Years" also serve as time units. */
@@ -12,10 +13,7 @@ export const hourCounter = defineTable({
     integer('HourCounterCode'),
     dateTime('LastEdited'),
     varchar('EditedBy'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -1,4 +1,5 @@
 import { dateTime, integer, real, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type CompanionOf, type RowOf } from '../table/tableDef';
 
 /** One row per change of an hour counter's value. */
@@ -10,10 +11,7 @@ export const hourCounterLog = defineTable({
     real('PrevValue'),
     dateTime('LastEdited'),
     varchar('EditedBy'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

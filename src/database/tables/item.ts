@@ -1,4 +1,5 @@
 import { dateTime, integer, real, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Spare parts with their place in the hierarchy and stock figures. */
@@ -29,10 +30,7 @@ export const item = defineTable({
     varchar('MasterStorage'),
     varchar('Unit'),
     varchar('Currency'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

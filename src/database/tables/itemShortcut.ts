@@ -1,4 +1,5 @@
-import { dateTime, integer } from '../table/columnDecl';
+import { integer } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Further places of a spare part in the hierarchy; kept up to date by the synchronisation only. */
@@ -8,10 +9,7 @@ export const itemShortcut = defineTable({
     integer('ItemID'),
     integer('GroupID'),
     integer('SubfolderID'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -1,4 +1,5 @@
-import { dateTime, integer } from '../table/columnDecl';
+import { integer } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Quantity of one spare part in one storage, and whether it is the master storage. */
@@ -9,10 +10,7 @@ export const itemStorage = defineTable({
     integer('StorageID'),
     integer('Qty'),
     integer('MasterStorage'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

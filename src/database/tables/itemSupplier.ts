@@ -1,4 +1,5 @@
-import { dateTime, integer } from '../table/columnDecl';
+import { integer } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Which companies supply a spare part. */
@@ -7,10 +8,7 @@ export const itemSupplier = defineTable({
   columns: [
     integer('ItemID'),
     integer('AddressID'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

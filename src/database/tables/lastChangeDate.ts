@@ -1,4 +1,5 @@
-import { dateTime, integer, varchar } from '../table/columnDecl';
+import { dateTime, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type CompanionOf, type RowOf } from '../table/tableDef';
 
 /** The last synchronisation time of each sync key, looked up by DTO. */
@@ -7,10 +8,7 @@ export const lastChangeDate = defineTable({
   columns: [
     varchar('DTO'),
     dateTime('LastChanged'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

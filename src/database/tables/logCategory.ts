@@ -1,4 +1,5 @@
-import { dateTime, integer, varchar } from '../table/columnDecl';
+import { varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Categories of round definitions; a crew position sees the rounds of the categories granted to it. */
@@ -6,10 +7,7 @@ export const logCategory = defineTable({
   sqlName: 'Log_Category',
   columns: [
     varchar('Name'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -1,4 +1,5 @@
 import { dateTime, integer, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Log messages; created with the schema and never filled. */
@@ -8,10 +9,7 @@ export const logMessage = defineTable({
     dateTime('Timestamp'),
     varchar('Message'),
     integer('Type'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

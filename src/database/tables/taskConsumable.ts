@@ -1,4 +1,5 @@
-import { dateTime, integer, real } from '../table/columnDecl';
+import { integer, real } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type RowOf } from '../table/tableDef';
 
 /** Spare parts planned for one performance of a one-time task. */
@@ -8,10 +9,7 @@ export const taskConsumable = defineTable({
     integer('TaskID'),
     integer('ItemID'),
     real('Qty'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -1,4 +1,5 @@
 import { dateTime, integer, real, varchar } from '../table/columnDecl';
+import { syncColumns } from '../table/syncColumns';
 import { defineTable, type CompanionOf, type RowOf } from '../table/tableDef';
 
 /** One-time maintenance tasks of a component; performing one marks it deleted. */
@@ -20,10 +21,7 @@ export const taskList = defineTable({
     dateTime('EventBasedLastDueDate'),
     varchar('EditedBy'),
     dateTime('LastEdited'),
-    integer('ID', 'primary key autoincrement not null'),
-    dateTime('LastChange'),
-    integer('MarkDeleted'),
-    integer('Exported'),
+    ...syncColumns,
   ],
 });
 

@@ -2,7 +2,7 @@ import { AppPreferences } from '../core/appPreferences';
 import { platform } from '../platform/platform';
 import type { SqliteConnection } from '../platform/sqlite/sqliteDriver';
 import { DirectExecutor, QueuedExecutor } from './connectionExecutors';
-import { getDatabasePath } from './dbContext';
+import { getDatabasePath } from './databasePath';
 import { _$HarbrixDatabase } from './harbrixDatabaseBase';
 import { LazyConnection } from './lazyConnection';
 import type { QueryExecutor } from './queryExecutor';

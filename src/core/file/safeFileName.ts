@@ -1,4 +1,4 @@
-import { DATABASE_FILE_NAME } from '../../database/dbContext';
+import { DATABASE_FILE_NAME } from '../../database/databasePath';
 
 export const LAYOUT_DRAWING_FILE_NAME = 'layout_drawing.jpg';
 

@@ -7,10 +7,13 @@ import type { SqliteConnection } from '../platform/sqlite/sqliteDriver';
 export class LazyConnection {
   private opening: Promise<SqliteConnection> | null = null;
   private open: SqliteConnection | null = null;
+  private closed = false;
 
   constructor(private readonly opener: () => Promise<SqliteConnection>) {}
 
   get(): Promise<SqliteConnection> {
+    // A statement still queued when the database was closed must not open the file again.
+    if (this.closed) return Promise.reject(new Error('The database has been closed'));
     if (this.open) return Promise.resolve(this.open);
     if (!this.opening) {
       this.opening = this.opener().then(
@@ -31,8 +34,9 @@ export class LazyConnection {
     return this.open !== null;
   }
 
-  /** Closes the connection if it was opened; waits for an opening under way. */
+  /** Closes the connection if it was opened (waiting for an opening under way); for good. */
   async close(): Promise<void> {
+    this.closed = true;
     const connection = this.open ?? (this.opening ? await this.opening.catch(() => null) : null);
     this.open = null;
     this.opening = null;

@@ -78,3 +78,12 @@ describe('transactions on the one connection', () => {
     expect(await db.select('SELECT * FROM Recent')).toEqual([]);
   });
 });
+
+describe('a closed database', () => {
+  it('refuses statements instead of opening the file again', async () => {
+    const { db } = await freshEnvironment({ hasLibrary: false });
+    await db.select('SELECT 1');
+    await db.close();
+    await expect(db.select('SELECT 1')).rejects.toThrow('The database has been closed');
+  });
+});

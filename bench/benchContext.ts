@@ -42,4 +42,16 @@ export class BenchContext {
   }
 }
 
+/** The median milliseconds of `times` runs of `fn`. */
+export async function median(times: number, fn: () => Promise<unknown>): Promise<number> {
+  const ms: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const start = performance.now();
+    await fn();
+    ms.push(performance.now() - start);
+  }
+  ms.sort((a, b) => a - b);
+  return ms[Math.floor(ms.length / 2)]!;
+}
+
 export type BenchSuite = (ctx: BenchContext) => Promise<void>;

@@ -1,5 +1,4 @@
-import { performance } from 'node:perf_hooks';
-import type { BenchContext } from '../benchContext';
+import { median, type BenchContext } from '../benchContext';
 import { localMidnight } from '../../src/core/calendar';
 import { dateTimeConverter } from '../../src/database/dateTimeConverter';
 import { getDatabasePath } from '../../src/database/dbContext';
@@ -15,17 +14,6 @@ const PERIODIC_ON_COUNTER = 1_500;
 const ONE_TIME_ON_COUNTER = 500;
 const COMPONENTS = 500;
 const GROUPS = 50;
-
-async function median(times: number, fn: () => Promise<unknown>): Promise<number> {
-  const ms: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const start = performance.now();
-    await fn();
-    ms.push(performance.now() - start);
-  }
-  ms.sort((a, b) => a - b);
-  return ms[Math.floor(ms.length / 2)]!;
-}
 
 async function seed(db: HarbrixDatabase, now: number): Promise<void> {
   const series = (n: number) => `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${n})`;

@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import type { BenchContext } from '../benchContext';
+import { median, type BenchContext } from '../benchContext';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 import { getDatabasePath } from '../../src/database/dbContext';
 import { LOAD_NON_STARTED_ROUNDS, LOAD_STARTED_ROUNDS } from '../../src/database/queries/roundQueries';
@@ -16,17 +16,6 @@ const POSITION = 5;
 // Revisions of the 200-step rounds: the DAO finishes the first block, the raw engine the second.
 const DAO_REV = 9000;
 const RAW_REV = 9100;
-
-async function median(times: number, fn: () => Promise<unknown>): Promise<number> {
-  const ms: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const start = performance.now();
-    await fn();
-    ms.push(performance.now() - start);
-  }
-  ms.sort((a, b) => a - b);
-  return ms[Math.floor(ms.length / 2)]!;
-}
 
 async function seed(db: HarbrixDatabase): Promise<void> {
   const series = (n: number) => `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${n})`;

@@ -1,5 +1,4 @@
-import { performance } from 'node:perf_hooks';
-import type { BenchContext } from '../benchContext';
+import { median, type BenchContext } from '../benchContext';
 import { getDatabasePath } from '../../src/database/dbContext';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 import { quoteIdentifier } from '../../src/database/table/quoteIdentifier';
@@ -15,17 +14,6 @@ const DOMAINS = 10;
 const SUBDOMAINS = 50;
 const GROUPS = 500;
 const COMMON_WORD = 'engine';
-
-async function median(times: number, fn: () => Promise<unknown>): Promise<number> {
-  const ms: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const start = performance.now();
-    await fn();
-    ms.push(performance.now() - start);
-  }
-  ms.sort((a, b) => a - b);
-  return ms[Math.floor(ms.length / 2)]!;
-}
 
 // Rows 1..:n from a recursive CTE, so that each table is filled by one statement.
 const NUMBERS = 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < :n)';

@@ -1,35 +1,22 @@
-import { dateTimeConverter } from '../../database/dateTimeConverter';
+import { codeColumn, type FieldKind, type FieldTypes } from '../../database/table/columnDecl';
+import { readColumn } from '../../database/table/columnValues';
 
-// Readers of one result column by name; a value of the wrong kind fails the read.
+// Readers of one result column by name, with the table layer's reading rules;
+// a value of the wrong kind fails the read.
 type ResultRow = Record<string, unknown>;
 
-export function intColumn(row: ResultRow, column: string): number | null {
-  const v = row[column];
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'bigint') return Number(v);
-  throw new Error(`Column ${column} holds "${String(v)}", which is not an integer`);
+function reader<K extends FieldKind>(kind: K) {
+  // Lists read the same few columns many times: one declaration per column name.
+  const decls = new Map<string, ReturnType<typeof codeColumn>>();
+  return (row: ResultRow, column: string): FieldTypes[K] | null => {
+    let decl = decls.get(column);
+    if (!decl) decls.set(column, (decl = codeColumn(column, column, kind)));
+    return readColumn(decl, row[column], 'result') as FieldTypes[K] | null;
+  };
 }
 
-export function realColumn(row: ResultRow, column: string): number | null {
-  const v = row[column];
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'number') return v;
-  if (typeof v === 'bigint') return Number(v);
-  throw new Error(`Column ${column} holds "${String(v)}", which is not a number`);
-}
-
-export function textColumn(row: ResultRow, column: string): string | null {
-  const v = row[column];
-  if (v === null || v === undefined) return null;
-  return typeof v === 'string' ? v : String(v);
-}
-
-export function boolColumn(row: ResultRow, column: string): boolean | null {
-  const v = intColumn(row, column);
-  return v === null ? null : v !== 0;
-}
-
-export function dateColumn(row: ResultRow, column: string): Date | null {
-  return dateTimeConverter.mapFromSql(intColumn(row, column));
-}
+export const intColumn = reader('integer');
+export const realColumn = reader('real');
+export const textColumn = reader('text');
+export const boolColumn = reader('boolean');
+export const dateColumn = reader('dateTime');

@@ -1,6 +1,6 @@
 import { median, type BenchContext } from '../benchContext';
 import { localMidnight } from '../../src/core/calendar';
-import { dateTimeConverter } from '../../src/database/dateTimeConverter';
+import { dateTimeConverter } from '../../src/database/mapping/dateTimeConverter';
 import { getDatabasePath } from '../../src/database/dbContext';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 import { MAINTENANCE_STATEMENTS, TASK_LIST } from '../../src/database/queries/maintenanceQueries';

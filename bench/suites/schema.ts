@@ -2,7 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { pokeDatabase } from '../../src/database/dbContext';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
-import { insertAll } from '../../src/database/table/typedWrites';
+import { insertAll } from '../../src/database/mapping/typedWrites';
 import { installNodePlatform } from '../../src/platform/node';
 import { writePreviousGenerationFile } from '../../test/unit/helpers/previousGeneration';
 import type { BenchContext } from '../benchContext';

@@ -1,7 +1,7 @@
 import { median, type BenchContext } from '../benchContext';
 import { getDatabasePath } from '../../src/database/dbContext';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
-import { quoteIdentifier } from '../../src/database/table/quoteIdentifier';
+import { quoteIdentifier } from '../../src/database/mapping/quoteIdentifier';
 import { installNodePlatform } from '../../src/platform/node';
 import { platform } from '../../src/platform/platform';
 import type { SqliteConnection } from '../../src/platform/sqlite/sqliteDriver';

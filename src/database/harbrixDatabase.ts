@@ -1,17 +1,17 @@
-import { AppPreferences } from '../core/appPreferences';
+import { AppPreferences } from './settings/appPreferences';
 import { platform } from '../platform/platform';
 import type { SqliteConnection } from '../platform/sqlite/sqliteDriver';
-import { DirectExecutor, QueuedExecutor } from './connectionExecutors';
-import { getDatabasePath } from './databasePath';
+import { DirectExecutor, QueuedExecutor } from './connection/connectionExecutors';
+import { getDatabasePath } from './connection/databasePath';
 import { _$HarbrixDatabase } from './harbrixDatabaseBase';
-import { LazyConnection } from './lazyConnection';
-import type { QueryExecutor } from './queryExecutor';
-import { SchemaMigration, SCHEMA_VERSION } from './schemaMigration';
-import { SerialQueue } from './serialQueue';
-import { SystemSettingCompanion, SystemSettingData } from './systemSetting';
-import { quoteIdentifier } from './table/quoteIdentifier';
-import type { TableObject } from './table/tableObject';
-import { insertRow } from './table/typedWrites';
+import { LazyConnection } from './connection/lazyConnection';
+import type { QueryExecutor } from './connection/queryExecutor';
+import { SchemaMigration, SCHEMA_VERSION } from './migration/schemaMigration';
+import { SerialQueue } from './connection/serialQueue';
+import { SystemSettingCompanion, SystemSettingData } from './schema/systemSetting';
+import { quoteIdentifier } from './mapping/quoteIdentifier';
+import type { TableObject } from './mapping/tableObject';
+import { insertRow } from './mapping/typedWrites';
 // Named statements of each data area, added to the database object.
 import './queries/vesselQueries';
 import './queries/inventoryQueries';

@@ -1,10 +1,10 @@
 import type { SqlParams, SqlStatement } from '../platform/sqlite/sqliteDriver';
-import type { QueryExecutor } from './queryExecutor';
+import type { QueryExecutor } from './connection/queryExecutor';
 import { installQueries } from './queries/addQueries';
-import { schemaTables } from './schemaTables';
-import type { ColumnDecl } from './table/columnDecl';
-import type { TableDef } from './table/tableDef';
-import { createTableObject, type TableObject } from './table/tableObject';
+import { schemaTables } from './schema/schemaTables';
+import type { ColumnDecl } from './mapping/columnDecl';
+import type { TableDef } from './mapping/tableDef';
+import { createTableObject, type TableObject } from './mapping/tableObject';
 import { ComponentDao } from './daos/componentDao';
 import { DashboardDao } from './daos/dashboardDao';
 import { DocumentDao } from './daos/documentDao';

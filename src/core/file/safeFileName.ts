@@ -1,4 +1,4 @@
-import { DATABASE_FILE_NAME } from '../../database/databasePath';
+import { DATABASE_FILE_NAME } from '../../database/connection/databasePath';
 
 export const LAYOUT_DRAWING_FILE_NAME = 'layout_drawing.jpg';
 

@@ -1,4 +1,4 @@
-import { VesselDbModel } from '../../core/vesseldb/vesselDbModel';
+import { VesselDbModel } from '../../models/vesselDbModel';
 import type { HarbrixDatabase } from '../harbrixDatabase';
 import {
   readVesselListEntry,

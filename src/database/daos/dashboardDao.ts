@@ -1,9 +1,9 @@
-import { AppPreferences } from '../../core/appPreferences';
+import { AppPreferences } from '../settings/appPreferences';
 import { platform } from '../../platform/platform';
 import type { HarbrixDatabase } from '../harbrixDatabase';
-import { singleOf } from '../../core/maintenance/singleOf';
-import { EssentialsModel } from './essentialsModel';
-import type { GetTaskModelsResult } from './maintenanceResults';
+import { singleOf } from '../mapping/singleOf';
+import { EssentialsModel } from '../../models/essentialsModel';
+import type { GetTaskModelsResult } from '../queries/maintenanceResults';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;

@@ -1,10 +1,10 @@
 import { firstByCodeUnits } from '../../core/compareCodeUnits';
 import { requireSafeFileName } from '../../core/file/safeFileName';
-import type { ImageDocumentModel } from '../../core/imageDocumentModel';
+import type { ImageDocumentModel } from '../../models/imageDocumentModel';
 import { requireWholeNumber } from '../../core/parseStrictNumber';
-import { VesselDbModel } from '../../core/vesseldb/vesselDbModel';
+import { VesselDbModel } from '../../models/vesselDbModel';
 import { platform } from '../../platform/platform';
-import { dateTimeConverter } from '../dateTimeConverter';
+import { dateTimeConverter } from '../mapping/dateTimeConverter';
 import type { HarbrixDatabase } from '../harbrixDatabase';
 import { readVesselListEntry, type GetDocumentByIdResult } from '../queries/vesselResults';
 

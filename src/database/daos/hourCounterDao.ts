@@ -1,11 +1,11 @@
 import { compareCodeUnits } from '../../core/compareCodeUnits';
 import { platform } from '../../platform/platform';
-import { dateTimeConverter } from '../dateTimeConverter';
+import { dateTimeConverter } from '../mapping/dateTimeConverter';
 import type { HarbrixDatabase } from '../harbrixDatabase';
-import { singleOf } from '../../core/maintenance/singleOf';
-import { HourCounterLogCompanion } from '../tables/hourCounterLog';
-import { insertRow } from '../table/typedWrites';
-import type { GetHourCounterDetailsByIdResult, GetHourCounterModelsResult } from './hourCounterResults';
+import { singleOf } from '../mapping/singleOf';
+import { HourCounterLogCompanion } from '../schema/hourCounterLog';
+import { insertRow } from '../mapping/typedWrites';
+import type { GetHourCounterDetailsByIdResult, GetHourCounterModelsResult } from '../queries/hourCounterResults';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

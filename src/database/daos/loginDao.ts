@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5';
-import { LoginModel } from '../../core/loginModel';
+import { LoginModel } from '../../models/loginModel';
 import type { HarbrixDatabase } from '../harbrixDatabase';
-import { prefixedColumns } from '../table/prefixedColumns';
-import type { CrewLoginData } from '../tables/crewLogin';
+import { prefixedColumns } from '../mapping/prefixedColumns';
+import type { CrewLoginData } from '../schema/crewLogin';
 
 const NO_POSITION_ORDER = -9999;
 const INT64_MIN = -(2n ** 63n);

@@ -1,12 +1,12 @@
-import { AppPreferences } from '../../core/appPreferences';
+import { AppPreferences } from '../settings/appPreferences';
 import { localMidnight } from '../../core/calendar';
 import { parseStrictNumber, requireWholeNumber } from '../../core/parseStrictNumber';
-import type { LoadEntrypointResult, LoadEntrypointsResult } from '../../core/rounds/logResults';
+import type { LoadEntrypointResult, LoadEntrypointsResult } from '../queries/logResults';
 import { platform } from '../../platform/platform';
-import { dateTimeConverter } from '../dateTimeConverter';
+import { dateTimeConverter } from '../mapping/dateTimeConverter';
 import type { HarbrixDatabase } from '../harbrixDatabase';
-import type { ERLogEntryPointHistoryData } from '../tables/eRLogEntryPointHistory';
-import type { ERLogExpressionData } from '../tables/eRLogExpression';
+import type { ERLogEntryPointHistoryData } from '../schema/eRLogEntryPointHistory';
+import type { ERLogExpressionData } from '../schema/eRLogExpression';
 
 const HOUR_MS = 60 * 60 * 1000;
 

@@ -1,17 +1,17 @@
 import { localMidnight } from '../../core/calendar';
 import { compareCodeUnits } from '../../core/compareCodeUnits';
-import type { ImageDocumentModel } from '../../core/imageDocumentModel';
+import type { ImageDocumentModel } from '../../models/imageDocumentModel';
 import { recalculateOneTimeEstimate } from '../../core/maintenance/recalculateOneTimeEstimate';
 import { recalculatePeriodicEstimate } from '../../core/maintenance/recalculatePeriodicEstimate';
-import type { PerformTaskMaintenanceCategoryModel } from '../../core/maintenance/performTaskMaintenanceCategoryModel';
-import type { SpareUsageModel } from '../../core/maintenance/spareUsageModel';
+import type { PerformTaskMaintenanceCategoryModel } from '../../models/performTaskMaintenanceCategoryModel';
+import type { SpareUsageModel } from '../../models/spareUsageModel';
 import { platform } from '../../platform/platform';
-import { dateTimeConverter } from '../dateTimeConverter';
+import { dateTimeConverter } from '../mapping/dateTimeConverter';
 import type { HarbrixDatabase } from '../harbrixDatabase';
-import { singleOf } from '../../core/maintenance/singleOf';
-import { updateByKey } from '../table/typedWrites';
-import type { ComponentsMaintenanceIntervalCompanion, ComponentsMaintenanceIntervalData } from '../tables/componentsMaintenanceInterval';
-import type { TaskListCompanion, TaskListData } from '../tables/taskList';
+import { singleOf } from '../mapping/singleOf';
+import { updateByKey } from '../mapping/typedWrites';
+import type { ComponentsMaintenanceIntervalCompanion, ComponentsMaintenanceIntervalData } from '../schema/componentsMaintenanceInterval';
+import type { TaskListCompanion, TaskListData } from '../schema/taskList';
 import type {
   GetMaintenanceCategoriesResult,
   GetOneTimeTaskDetailsByIdResult,
@@ -19,8 +19,8 @@ import type {
   GetTaskModelsForComponentResult,
   GetTaskModelsResult,
   TaskConsumables,
-} from './maintenanceResults';
-import { performTask } from './taskPerformer';
+} from '../queries/maintenanceResults';
+import { performTask } from './performTask';
 
 /** The replaced task rows of one estimate recalculation, computed before anything is written. */
 export interface EstimateUpdate {

@@ -1,6 +1,6 @@
-import { AppPreferences } from '../../core/appPreferences';
+import { AppPreferences } from '../settings/appPreferences';
 import { platform } from '../../platform/platform';
-import { dateTimeConverter } from '../dateTimeConverter';
+import { dateTimeConverter } from '../mapping/dateTimeConverter';
 import type { HarbrixDatabase } from '../harbrixDatabase';
 
 /** One entry of a user's recent list. */

@@ -1,11 +1,11 @@
 import { addTimeUnits, isTimeUnit } from '../../core/calendar';
 import { compareCodeUnits } from '../../core/compareCodeUnits';
-import { AppPreferences } from '../../core/appPreferences';
-import { RoundModel } from '../../core/maintenance/roundModel';
+import { AppPreferences } from '../settings/appPreferences';
+import { RoundModel } from '../../models/roundModel';
 import { parseStrictNumber, requireWholeNumber } from '../../core/parseStrictNumber';
-import type { GetRoundEntryResult, LoadRoundByIdResult, LoadStepsResult } from '../../core/rounds/roundResults';
+import type { GetRoundEntryResult, LoadRoundByIdResult, LoadStepsResult } from '../queries/roundResults';
 import { platform } from '../../platform/platform';
-import { dateTimeConverter } from '../dateTimeConverter';
+import { dateTimeConverter } from '../mapping/dateTimeConverter';
 import type { HarbrixDatabase } from '../harbrixDatabase';
 
 const HOUR_MS = 60 * 60 * 1000;

@@ -1,4 +1,4 @@
-import { AppPreferences } from '../../core/appPreferences';
+import { AppPreferences } from '../settings/appPreferences';
 import type { HarbrixDatabase } from '../harbrixDatabase';
 import type { SearchResult } from '../queries/vesselResults';
 

@@ -1,6 +1,6 @@
 import { firstByCodeUnits } from '../../core/compareCodeUnits';
 import { requireWholeNumber } from '../../core/parseStrictNumber';
-import { VesselDbModel } from '../../core/vesseldb/vesselDbModel';
+import { VesselDbModel } from '../../models/vesselDbModel';
 import type { HarbrixDatabase } from '../harbrixDatabase';
 import type {
   ItemCompanies,

@@ -1,7 +1,7 @@
-import { AppPreferences } from '../../core/appPreferences';
+import { AppPreferences } from '../settings/appPreferences';
 import { platform } from '../../platform/platform';
 import { MORE_THAN_ONE_RESULT } from '../../platform/sqlite/sqliteDriver';
-import { dateTimeConverter } from '../dateTimeConverter';
+import { dateTimeConverter } from '../mapping/dateTimeConverter';
 import type { HarbrixDatabase } from '../harbrixDatabase';
 
 // The steps the stock movements of SparePartDao are made of; each runs on the movement's transaction.

@@ -1,6 +1,6 @@
 import type { HarbrixDatabase } from '../harbrixDatabase';
-import { LastChangeDateCompanion } from '../tables/lastChangeDate';
-import { insertRow } from '../table/typedWrites';
+import { LastChangeDateCompanion } from '../schema/lastChangeDate';
+import { insertRow } from '../mapping/typedWrites';
 
 /** Bookkeeping of the synchronisation. */
 export class SyncDao {

@@ -1,5 +1,5 @@
 import { compareCodeUnits } from '../../core/compareCodeUnits';
-import type { VesselDbModel } from '../../core/vesseldb/vesselDbModel';
+import type { VesselDbModel } from '../../models/vesselDbModel';
 import type { HarbrixDatabase } from '../harbrixDatabase';
 
 /** The vessel-database list and the paths at which it opens. */

@@ -1,8 +1,8 @@
 import { requireWholeNumber } from '../../core/parseStrictNumber';
 import type { _$HarbrixDatabase } from '../harbrixDatabaseBase';
-import { ItemCurrencyData } from '../tables/itemCurrency';
-import { ItemUnitData } from '../tables/itemUnit';
-import { StorageData } from '../tables/storage';
+import { ItemCurrencyData } from '../schema/itemCurrency';
+import { ItemUnitData } from '../schema/itemUnit';
+import { StorageData } from '../schema/storage';
 import { addQueries } from './addQueries';
 import {
   readItemCompanies,
@@ -14,7 +14,7 @@ import {
   readStorageOverviewResult,
   readStorageResult,
 } from './inventoryResults';
-import { Selectable } from './selectable';
+import { Selectable } from '../mapping/selectable';
 
 const lines = (...text: string[]) => text.join('\n');
 

@@ -1,6 +1,6 @@
-import { integer, varchar } from '../table/columnDecl';
-import { item } from '../tables/item';
-import { resultMapper } from './resultMapper';
+import { integer, varchar } from '../mapping/columnDecl';
+import { item } from '../schema/item';
+import { resultMapper } from '../mapping/resultMapper';
 
 const hierarchyNames = [
   varchar('DomainName'),

@@ -5,8 +5,8 @@ import {
   mapTaskConsumables,
   mapTaskModel,
   mapTaskModelForComponent,
-} from '../daos/maintenanceResults';
-import { mapHourCounterModel } from '../daos/hourCounterResults';
+} from './maintenanceResults';
+import { mapHourCounterModel } from './hourCounterResults';
 import type { _$HarbrixDatabase } from '../harbrixDatabaseBase';
 import { addQueries } from './addQueries';
 

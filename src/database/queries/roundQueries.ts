@@ -1,4 +1,4 @@
-import { readEntrypoint, readEntrypoints } from '../../core/rounds/logResults';
+import { readEntrypoint, readEntrypoints } from './logResults';
 import {
   readNonStartedRound,
   readRoundById,
@@ -7,10 +7,10 @@ import {
   readStartedRoundState,
   readStep,
   readVisibleRound,
-} from '../../core/rounds/roundResults';
+} from './roundResults';
 import type { _$HarbrixDatabase } from '../harbrixDatabaseBase';
 import { addQueries } from './addQueries';
-import { Selectable } from './selectable';
+import { Selectable } from '../mapping/selectable';
 
 // A position sees the rounds whose category one of its live grants names.
 const CATEGORY_GRANTED =

@@ -1,6 +1,6 @@
 import type { _$HarbrixDatabase } from '../harbrixDatabaseBase';
 import { addQueries } from './addQueries';
-import { Selectable } from './selectable';
+import { Selectable } from '../mapping/selectable';
 import {
   readDomainName,
   readGetDocumentByIdResult,

@@ -1,5 +1,5 @@
-import { dateTime, integer, real, varchar } from '../table/columnDecl';
-import { resultMapper } from './resultMapper';
+import { dateTime, integer, real, varchar } from '../mapping/columnDecl';
+import { resultMapper } from '../mapping/resultMapper';
 
 const readDomainPath = resultMapper('getVesselDomainPath', [varchar('DomainName')]);
 export const readDomainName = (row: Record<string, unknown>): string | null => readDomainPath(row).domainName;

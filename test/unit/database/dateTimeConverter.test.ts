@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DateTimeConverter } from '../../../src/database/dateTimeConverter';
+import { DateTimeConverter } from '../../../src/database/mapping/dateTimeConverter';
 import { freshEnvironment } from '../helpers/testDatabase';
 
 const converter = new DateTimeConverter();

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
-import { CrewLoginData } from '../../../src/database/tables/crewLogin';
+import { CrewLoginData } from '../../../src/database/schema/crewLogin';
 import { freshEnvironment } from '../helpers/testDatabase';
 
 /** An independent reading of the check value: the MD5 digest's first four bytes, little-endian, signed. */

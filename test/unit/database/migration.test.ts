@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SyncDao } from '../../../src/database/daos/syncDao';
 import { pokeDatabase } from '../../../src/database/dbContext';
 import { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
-import { schemaTables } from '../../../src/database/schemaTables';
+import { schemaTables } from '../../../src/database/schema/schemaTables';
 import { ADDED_COLUMNS, writePreviousGenerationFile } from '../helpers/previousGeneration';
 import { freshEnvironment } from '../helpers/testDatabase';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
-import type { TableObject } from '../../../src/database/table/tableObject';
+import type { TableObject } from '../../../src/database/mapping/tableObject';
 import { freshEnvironment, loginAs, seedSettings } from '../helpers/testDatabase';
 
 type Setting = { id: number; numeric?: number | null; boolean?: boolean | null };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { allSchemaDefs, schemaTables } from '../../../src/database/schemaTables';
-import { ExpressionTypeData } from '../../../src/database/tables/expressionType';
-import { ExpressionTemplateData } from '../../../src/database/tables/expressionTemplate';
-import { OpenAccessToken } from '../../../src/database/openAccessTokens';
+import { allSchemaDefs, schemaTables } from '../../../src/database/schema/schemaTables';
+import { ExpressionTypeData } from '../../../src/database/schema/expressionType';
+import { ExpressionTemplateData } from '../../../src/database/schema/expressionTemplate';
+import { OpenAccessToken } from '../../../src/database/schema/openAccessTokens';
 
 // The fixed creation order of a new database.
 const CREATION_ORDER = [

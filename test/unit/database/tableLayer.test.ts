@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { OpenAccessToken } from '../../../src/database/openAccessTokens';
-import { SystemSettingCompanion, SystemSettingData } from '../../../src/database/systemSetting';
-import { InvalidDataError } from '../../../src/database/table/tableObject';
-import { insertRow, updateByKey } from '../../../src/database/table/typedWrites';
-import { CrewAndGuestDatabaseDepartmentData } from '../../../src/database/tables/crewAndGuestDatabaseDepartment';
-import { CrewLoginData } from '../../../src/database/tables/crewLogin';
-import { ItemUnitData } from '../../../src/database/tables/itemUnit';
-import { LastChangeDateCompanion, LastChangeDateData } from '../../../src/database/tables/lastChangeDate';
-import { RecentData } from '../../../src/database/tables/recent';
+import { OpenAccessToken } from '../../../src/database/schema/openAccessTokens';
+import { SystemSettingCompanion, SystemSettingData } from '../../../src/database/schema/systemSetting';
+import { InvalidDataError } from '../../../src/database/mapping/tableObject';
+import { insertRow, updateByKey } from '../../../src/database/mapping/typedWrites';
+import { CrewAndGuestDatabaseDepartmentData } from '../../../src/database/schema/crewAndGuestDatabaseDepartment';
+import { CrewLoginData } from '../../../src/database/schema/crewLogin';
+import { ItemUnitData } from '../../../src/database/schema/itemUnit';
+import { LastChangeDateCompanion, LastChangeDateData } from '../../../src/database/schema/lastChangeDate';
+import { RecentData } from '../../../src/database/schema/recent';
 import { freshEnvironment } from '../helpers/testDatabase';
 
 type Db = Awaited<ReturnType<typeof freshEnvironment>>['db'];

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { schemaTables } from '../../../src/database/schemaTables';
+import { schemaTables } from '../../../src/database/schema/schemaTables';
 
 /** Columns and tables that the upgrade adds; a file of the previous generation lacks them. */
 export const ADDED_COLUMNS: Record<string, string[]> = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { insertRow } from '../../../src/database/table/typedWrites';
-import { HourCounterLogCompanion } from '../../../src/database/tables/hourCounterLog';
+import { insertRow } from '../../../src/database/mapping/typedWrites';
+import { HourCounterLogCompanion } from '../../../src/database/schema/hourCounterLog';
 import {
   addCounter,
   addOneTime,

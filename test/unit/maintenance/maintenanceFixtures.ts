@@ -1,8 +1,8 @@
 import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
-import { insertRow } from '../../../src/database/table/typedWrites';
-import { ComponentsMaintenanceIntervalData } from '../../../src/database/tables/componentsMaintenanceInterval';
-import { HourCounterData } from '../../../src/database/tables/hourCounter';
-import { TaskListData } from '../../../src/database/tables/taskList';
+import { insertRow } from '../../../src/database/mapping/typedWrites';
+import { ComponentsMaintenanceIntervalData } from '../../../src/database/schema/componentsMaintenanceInterval';
+import { HourCounterData } from '../../../src/database/schema/hourCounter';
+import { TaskListData } from '../../../src/database/schema/taskList';
 import { fixedClock, freshEnvironment, loginAs, seedDevice, type TestEnvironment } from '../helpers/testDatabase';
 
 export const HOUR = 60 * 60 * 1000;

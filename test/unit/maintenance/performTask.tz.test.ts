@@ -2,9 +2,9 @@
 import { utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ImageDocumentModel } from '../../../src/core/imageDocumentModel';
-import { PerformTaskMaintenanceCategoryModel } from '../../../src/core/maintenance/performTaskMaintenanceCategoryModel';
-import { SpareUsageModel } from '../../../src/core/maintenance/spareUsageModel';
+import { ImageDocumentModel } from '../../../src/models/imageDocumentModel';
+import { PerformTaskMaintenanceCategoryModel } from '../../../src/models/performTaskMaintenanceCategoryModel';
+import { SpareUsageModel } from '../../../src/models/spareUsageModel';
 import { addCounter, addOneTime, addPeriodic, EDITED_BY, maintenanceEnvironment, one, secs, snapshot } from './maintenanceFixtures';
 
 const NOW = '2024-02-01T12:00:00.000Z';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RoundModel } from '../../../src/core/maintenance/roundModel';
+import type { RoundModel } from '../../../src/models/roundModel';
 import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { EDITED_BY, HIDDEN, entryPoint, hourCounter, roundScene, secs, snapshot, step } from './roundFixtures';
 

@@ -1,7 +1,7 @@
 import { utimesSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ImageDocumentModel } from '../../../src/core/imageDocumentModel';
+import { ImageDocumentModel } from '../../../src/models/imageDocumentModel';
 import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { fixedClock, freshEnvironment, loginAs, seedDevice } from '../helpers/testDatabase';
 

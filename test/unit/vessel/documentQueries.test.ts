@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { VesselDbModelType } from '../../../src/core/vesseldb/vesselDbModel';
+import { VesselDbModelType } from '../../../src/models/vesselDbModel';
 import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { MORE_THAN_ONE_RESULT } from '../../../src/platform/sqlite/sqliteDriver';
 import { freshEnvironment } from '../helpers/testDatabase';

@@ -1,5 +1,5 @@
 import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
-import { quoteIdentifier } from '../../../src/database/table/quoteIdentifier';
+import { quoteIdentifier } from '../../../src/database/mapping/quoteIdentifier';
 import type { SqlValue } from '../../../src/platform/sqlite/sqliteDriver';
 
 type Values = Record<string, SqlValue | undefined>;

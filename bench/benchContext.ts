@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -16,8 +16,17 @@ export class BenchContext {
 
   constructor(readonly suite: string) {}
 
+  private readonly folders: string[] = [];
+
+  /** A new temporary folder, removed by `cleanUp` when the suite has run. */
   tempFolder(): string {
-    return mkdtempSync(path.join(tmpdir(), `harbrix-bench-${this.suite}-`));
+    const folder = mkdtempSync(path.join(tmpdir(), `harbrix-bench-${this.suite}-`));
+    this.folders.push(folder);
+    return folder;
+  }
+
+  cleanUp(): void {
+    for (const folder of this.folders.splice(0)) rmSync(folder, { recursive: true, force: true });
   }
 
   /** Runs `fn` once (after `warmups` unmeasured runs) and records its milliseconds. */

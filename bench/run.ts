@@ -20,6 +20,8 @@ for (const file of files) {
   } catch (e) {
     failed = true;
     console.error(`${ctx.suite}: failed: ${e instanceof Error ? e.stack : String(e)}`);
+  } finally {
+    ctx.cleanUp();
   }
 }
 process.exit(failed ? 1 : 0);

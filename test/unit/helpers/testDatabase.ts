@@ -1,9 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { installNodePlatform, type NodePlatformOptions } from '../../../src/platform/node';
 import type { Platform } from '../../../src/platform/platform';
+import { tempFolder } from './tempFolders';
 
 export interface TestEnvironment {
   root: string;
@@ -16,7 +15,7 @@ export interface TestEnvironment {
 /** A new Node platform in a temporary folder and a new database object on it (the file is opened lazily). */
 export async function freshEnvironment(options: NodePlatformOptions = {}): Promise<TestEnvironment> {
   await HarbrixDatabase.disposeInstance();
-  const root = mkdtempSync(path.join(tmpdir(), 'harbrix-'));
+  const root = tempFolder();
   const platform = installNodePlatform(root, options);
   return { root, platform, db: HarbrixDatabase.database, dbPath: path.join(root, 'Documents', 'harbrix.db3') };
 }

@@ -17,7 +17,7 @@ const GROUPS = 50;
 
 async function seed(db: HarbrixDatabase, now: number): Promise<void> {
   const series = (n: number) => `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${n})`;
-  await db.transaction(async (tx) => {
+  await db.transaction('seed', async (tx) => {
     await tx.execute(
       "INSERT INTO SystemSetting (ID, Description, Numeric) VALUES (100, 'InstallationID', 1), (101, 'PkMultiplier', 1000000), (102, 'PkSystemOffset', 0), (103, 'DeviceName', 7)",
     );

@@ -21,7 +21,7 @@ const NUMBERS = 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n 
 /** A vessel in which every fifth component, spare part and document name holds the common word. */
 async function seed(db: HarbrixDatabase): Promise<void> {
   const word = COMMON_WORD;
-  await db.transaction(async (tx) => {
+  await db.transaction('seed', async (tx) => {
     await tx.execute(`${NUMBERS} INSERT INTO Domain (ID, Name, MarkDeleted) SELECT i, 'Domain ' || i, 0 FROM n`, { n: DOMAINS });
     await tx.execute(`${NUMBERS} INSERT INTO SubDomain (ID, Name, DomainID, MarkDeleted) SELECT i, 'Area ' || i, 1 + i % :domains, 0 FROM n`, {
       n: SUBDOMAINS,

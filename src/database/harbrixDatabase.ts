@@ -36,6 +36,8 @@ type ValueField = 'numericValue' | 'textValue' | 'booleanValue';
 /** The app's one database: lazily opened on the first statement, migrated inside the opening. */
 export class HarbrixDatabase extends _$HarbrixDatabase {
   private static _db: HarbrixDatabase | null = null;
+  /** How long a statement may wait for a transaction before it is reported on the console. */
+  static waitReportMs = 5_000;
 
   readonly schemaVersion = SCHEMA_VERSION;
   protected executor: QueryExecutor;
@@ -64,7 +66,7 @@ export class HarbrixDatabase extends _$HarbrixDatabase {
   private constructor() {
     super();
     this.connection = new LazyConnection(() => this.openConnection());
-    this.executor = new QueuedExecutor(() => this.connection.get(), new SerialQueue());
+    this.executor = new QueuedExecutor(() => this.connection.get(), new SerialQueue(), () => HarbrixDatabase.waitReportMs);
   }
 
   async close(): Promise<void> {
@@ -93,7 +95,7 @@ export class HarbrixDatabase extends _$HarbrixDatabase {
       throw new Error(`The database file has schema version ${from}, newer than this app's ${SCHEMA_VERSION}`);
     }
     const opening = this.withExecutor(new DirectExecutor(connection, false));
-    await opening.transaction(async (db) => {
+    await opening.transaction('schema migration', async (db) => {
       const migration = new SchemaMigration(db);
       if (from === 0) await migration.onCreate();
       else await migration.onUpgrade(from, SCHEMA_VERSION);

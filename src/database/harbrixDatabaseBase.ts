@@ -74,10 +74,11 @@ export abstract class _$HarbrixDatabase {
   /**
    * Runs `fn` in one transaction: committed when it resolves, rolled back when it throws.
    * Use only the `db` it receives inside; called on a transaction view it joins that transaction.
+   * `label` (a few words: "perform task") names it when another statement waits for it too long.
    */
-  transaction<T>(fn: (db: this) => Promise<T>): Promise<T> {
+  transaction<T>(label: string, fn: (db: this) => Promise<T>): Promise<T> {
     if (this.executor.inTransaction) return fn(this);
-    return this.executor.transaction((tx) => fn(this.withExecutor(tx)));
+    return this.executor.transaction(label, (tx) => fn(this.withExecutor(tx)));
   }
 
   /** A view of this database whose statements run on `executor`; tables are shared, DAOs are its own. */

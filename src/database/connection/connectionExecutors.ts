@@ -35,7 +35,7 @@ export class DirectExecutor implements QueryExecutor {
     })();
   }
 
-  async transaction<T>(fn: (tx: QueryExecutor) => Promise<T>): Promise<T> {
+  async transaction<T>(_label: string, fn: (tx: QueryExecutor) => Promise<T>): Promise<T> {
     if (this.inTransaction) return fn(this);
     const tx = new DirectExecutor(this.use(), true);
     try {
@@ -50,32 +50,74 @@ export class DirectExecutor implements QueryExecutor {
   }
 }
 
-/** The database's own executor: every statement and transaction takes its turn in one queue. */
+/** How long a statement may wait for a transaction before it is reported; the database sets it. */
+export type WaitReportMs = () => number;
+
+const shown = (sql: string) => (sql.length > 120 ? `${sql.slice(0, 117)}...` : sql).replace(/\s+/g, ' ');
+
+/**
+ * The database's own executor: every statement and transaction takes its turn in one queue.
+ * A turn that waits longer than the report time for a transaction is reported once, with both
+ * names: the usual cause is a statement on the root database inside that transaction's own
+ * callback, which waits for ever.
+ */
 export class QueuedExecutor implements QueryExecutor {
   readonly inTransaction = false;
+  private queued = 0;
+  private holder: string | null = null;
 
   constructor(
     private readonly connection: () => Promise<SqliteConnection>,
     private readonly queue: SerialQueue,
+    private readonly waitReportMs: WaitReportMs,
   ) {}
 
-  private turn<T>(work: (c: SqliteConnection) => Promise<T>): Promise<T> {
-    return this.queue.run(async () => work(await this.connection()));
+  private turn<T>(what: string, transaction: string | null, work: (c: SqliteConnection) => Promise<T>): Promise<T> {
+    let started = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Only a turn that finds the queue busy can wait; the usual awaited statement arms nothing.
+    if (this.queued > 0) {
+      const ms = this.waitReportMs();
+      const check = () => {
+        if (started) return;
+        if (this.holder === null) {
+          timer = setTimeout(check, ms);
+          return;
+        }
+        console.error(
+          `${what} has waited ${ms / 1000} s for the transaction "${this.holder}" to end. A statement on the ` +
+            'root database inside a transaction callback waits for ever: use the database the callback receives.',
+        );
+      };
+      timer = setTimeout(check, ms);
+    }
+    this.queued++;
+    return this.queue.run(async () => {
+      started = true;
+      clearTimeout(timer);
+      this.holder = transaction;
+      try {
+        return await work(await this.connection());
+      } finally {
+        this.holder = null;
+        this.queued--;
+      }
+    });
   }
 
   select(sql: string, params?: SqlParams) {
-    return this.turn((c) => c.all(sql, params));
+    return this.turn(`The statement "${shown(sql)}"`, null, (c) => c.all(sql, params));
   }
   selectSingle(sql: string, params?: SqlParams) {
-    return this.turn((c) => c.single(sql, params));
+    return this.turn(`The statement "${shown(sql)}"`, null, (c) => c.single(sql, params));
   }
   execute(sql: string, params?: SqlParams) {
-    return this.turn((c) => c.run(sql, params));
+    return this.turn(`The statement "${shown(sql)}"`, null, (c) => c.run(sql, params));
   }
   batch(statements: readonly SqlStatement[]) {
-    return this.turn((c) => c.batch(statements));
+    return this.turn(`A batch of ${statements.length} statements`, null, (c) => c.batch(statements));
   }
-  transaction<T>(fn: (tx: QueryExecutor) => Promise<T>): Promise<T> {
-    return this.turn((c) => new DirectExecutor(c, false).transaction(fn));
+  transaction<T>(label: string, fn: (tx: QueryExecutor) => Promise<T>): Promise<T> {
+    return this.turn(`The transaction "${label}"`, label, (c) => new DirectExecutor(c, false).transaction(label, fn));
   }
 }

@@ -42,7 +42,7 @@ export class DocumentDao {
    */
   attachDocuments(files: readonly ImageDocumentModel[], historyId: number, groupId: number): Promise<void> {
     if (files.length === 0) return Promise.resolve();
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('attach documents', async (db) => {
       const destination = this.getDocumentLinkDestination(historyId);
       const fs = platform().files;
       const prepared: PreparedFile[] = [];

@@ -58,7 +58,7 @@ export class HourCounterDao {
     if (typeof newValue !== 'number' || !Number.isFinite(newValue)) {
       throw new Error(`The counter reading ${String(newValue)} is not a finite number`);
     }
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('change hour counter', async (db) => {
       const editedBy = await db.getEditedByStringForCurrentUser();
       const now = platform().clock.now();
       const counter = singleOf(await db.select('SELECT * FROM HourCounter WHERE ID = :id', { id: counterId }));

@@ -36,7 +36,7 @@ export class LogsDao {
     if (hour < 0 || hour > 23) throw new Error(`The hour ${hour} is not between 0 and 23`);
     if (typeof value !== 'string') throw new Error('The log value must be a text');
     const userId = await AppPreferences.getLoggedIn();
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('record log value', async (db) => {
       const timeStamp = seconds(platform().clock.now());
       const lastChange = seconds(platform().clock.now());
       const editedBy = await db.getEditedByString(userId);

@@ -185,7 +185,7 @@ export class MaintenanceDao {
 
   /** Replaces the rows of a computed recalculation by key: periodic first, then one-time. */
   async writeEstimates(update: EstimateUpdate): Promise<void> {
-    await this.db.transaction(async (db) => {
+    await this.db.transaction('write estimates', async (db) => {
       for (const companion of update.periodic) {
         const result = await updateByKey(db, db.componentsMaintenanceInterval, companion);
         if (result.changes !== 1) throw new Error(`Periodic task ${String(companion.values.id)} has vanished`);
@@ -199,7 +199,7 @@ export class MaintenanceDao {
 
   /** Recalculates the estimate of every task on the counter from `newValue`, in one transaction. */
   async calculateMaintenanceAfterHourCounterUpdate(counterId: number, newValue: number | null): Promise<void> {
-    await this.db.transaction(async (db) => {
+    await this.db.transaction('recalculate estimates', async (db) => {
       await db.maintenanceDao.writeEstimates(await db.maintenanceDao.estimatesAfterHourCounterUpdate(counterId, newValue));
     });
   }
@@ -220,14 +220,14 @@ export class MaintenanceDao {
     usedParts: readonly SpareUsageModel[],
     documents: readonly ImageDocumentModel[],
   ): Promise<void> {
-    await this.db.transaction((db) =>
+    await this.db.transaction('perform task', (db) =>
       performTask(db, { taskId, periodic, comment, category, completionDate, reading, performedBy, usedParts, documents }),
     );
   }
 
   /** Stores a postpone note on a periodic task; nothing else of the task changes. */
   async postponePeriodicTask(id: number, commentary: string): Promise<void> {
-    await this.db.transaction(async (db) => {
+    await this.db.transaction('postpone task', async (db) => {
       const editedBy = await db.getEditedByStringForCurrentUser();
       const now = dateTimeConverter.mapToSql(platform().clock.now())!;
       const result = await db.postponePeriodicTask(commentary, now, 0, now, editedBy, id);

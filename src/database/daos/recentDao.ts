@@ -38,7 +38,7 @@ export class RecentDao {
     const userID = await AppPreferences.getLoggedIn();
     if (userID === null) return;
     // One transaction: overlapping recordings of the same element cannot both insert it.
-    await this.db.transaction(async (db) => {
+    await this.db.transaction('record recent element', async (db) => {
       const lastchange = dateTimeConverter.mapToSql(platform().clock.now());
       const refreshed = await db.execute(REFRESH_RECENT, { lastchange, userID, type, reference: id });
       if (refreshed.changes > 0) return;

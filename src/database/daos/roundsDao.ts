@@ -53,7 +53,7 @@ export class RoundsDao {
   /** Starts a run of a revision the user may walk and that has no run in progress. */
   async startRound(roundDefRevId: number): Promise<RoundModel> {
     const userId = await AppPreferences.getLoggedIn();
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('start round', async (db) => {
       const { editedBy, position } = await this.currentUser(db, userId);
       const readTime = nowSeconds();
       const startTime = nowSeconds();
@@ -85,7 +85,7 @@ export class RoundsDao {
   /** Keeps one entry per (run, step): updates it, inserts it, or deletes it for a null or empty value. */
   async storeRoundValue(startedRoundId: number, stepId: number, value: string | null, comment: string | null): Promise<void> {
     const userId = await AppPreferences.getLoggedIn();
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('store round value', async (db) => {
       const timeStamp = nowSeconds();
       const { editedBy, position } = await this.currentUser(db, userId);
       await this.requireRunInProgress(db, startedRoundId, position);
@@ -107,7 +107,7 @@ export class RoundsDao {
     requireWholeNumber(currentStep, 'current step');
     if (currentStep < 0) throw new Error(`The current step ${currentStep} is negative`);
     const userId = await AppPreferences.getLoggedIn();
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('postpone round', async (db) => {
       await this.requireRunInProgress(db, startedRoundId, await this.positionOf(db, userId));
 
       const result = await db.postponeRound(currentStep, reachedEnd ? 1 : 0, startedRoundId);
@@ -119,7 +119,7 @@ export class RoundsDao {
   async cancelRound(startedRoundId: number): Promise<void> {
     console.log(`Cancelling the round with the startRoundId of ${startedRoundId}...`);
     const userId = await AppPreferences.getLoggedIn();
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('cancel round', async (db) => {
       await this.requireRunInProgress(db, startedRoundId, await this.positionOf(db, userId));
 
       await db.cancelRoundDeleteRoundEntry(startedRoundId);
@@ -136,7 +136,7 @@ export class RoundsDao {
     const startedRoundId = round.startedRoundID;
     if (startedRoundId === null) throw new Error(`The round ${round.roundDefRevID ?? ''} has not been started`);
     const userId = await AppPreferences.getLoggedIn();
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('finish round', async (db) => {
       const { editedBy, position } = await this.currentUser(db, userId);
       const run = await this.requireRunInProgress(db, startedRoundId, position);
       if (run.roundDefRevID !== round.roundDefRevID || run.roundDefID !== round.roundDefID) {

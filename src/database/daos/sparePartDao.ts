@@ -89,7 +89,7 @@ export class SparePartDao {
     guid: string,
     changeTime: number,
   ): Promise<number> {
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('stock history', async (db) => {
       requireWholeNumber(amount, 'amount');
       const user = await readUser(db);
       return writeHistory(db, user, { itemID, storageID, amount, timestamp, reason: reasonName, comment, reference }, guid, changeTime);
@@ -102,7 +102,7 @@ export class SparePartDao {
    * the delta is not whole, or the storage holds no not-deleted row with a quantity for the item.
    */
   addQtyToItemStorage(delta: number, changeTime: number, itemID: number, storageID: number): Promise<void> {
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('add stock', async (db) => {
       requireWholeNumber(delta, 'quantity change');
       requireWholeNumber(changeTime, 'change time');
       const user = await readUser(db);
@@ -124,7 +124,7 @@ export class SparePartDao {
 
   /** +1 in the item's master storage; fails, writing nothing, when the item has no master storage. */
   incrementItemQuantity(itemID: number, changeTime: number): Promise<void> {
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('increment stock', async (db) => {
       const master = await db.getMasterStorageForItem(itemID).getSingleOrNull();
       if (!master) throw new Error(`Spare part ${itemID} has no master storage`);
       await db.sparePartDao.addQtyToItemStorage(1, changeTime, itemID, master.id!);
@@ -138,7 +138,7 @@ export class SparePartDao {
    */
   decrementItemQuantity(itemID: number, changeTime: number): Promise<boolean> {
     // One transaction: two overlapping decrements cannot take the same unit.
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('decrement stock', async (db) => {
       const rows = await db.getStoragesForItem(itemID).get();
       const master = rows.find((r) => r.masterStorage === 1);
       if (!master) throw new Error(`Spare part ${itemID} has no master storage`);
@@ -161,7 +161,7 @@ export class SparePartDao {
    * changed; 0, writing nothing, when the quantity already is the stored one.
    */
   setItemStorageQuantity(itemID: number, storageID: number, quantity: number): Promise<number> {
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('set storage quantity', async (db) => {
       requireWholeNumber(quantity);
       if (quantity < 0) throw new Error('Quantity can not be negative.');
       const user = await readUser(db);
@@ -195,7 +195,7 @@ export class SparePartDao {
    * missing or marked deleted.
    */
   transferStock(itemID: number, sourceStorageID: number, targetStorageID: number, quantity: number): Promise<void> {
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('transfer stock', async (db) => {
       requireWholeNumber(quantity);
       if (quantity <= 0) throw new Error(`The quantity to move must be at least 1, not ${quantity}`);
       if (sourceStorageID === targetStorageID) throw new Error('Source and target storage cannot be the same.');
@@ -246,7 +246,7 @@ export class SparePartDao {
     historyID: number,
     changeTime: number,
   ): Promise<void> {
-    return this.db.transaction(async (db) => {
+    return this.db.transaction('book spare part', async (db) => {
       requireWholeNumber(quantity);
       requireWholeNumber(timestamp, 'timestamp');
       requireWholeNumber(changeTime, 'change time');

@@ -172,7 +172,7 @@ describe('a refused movement writes nothing', () => {
     const { db } = await stockEnvironment([{ storageID: 1, qty: 5, master: 1 }]);
     const before = await stockState(db);
     await expect(
-      db.transaction(async (tx) => {
+      db.transaction('test', async (tx) => {
         await tx.sparePartDao.bookSparePartUsage(ITEM, 1, 2, 1, 1, CHANGE_TIME);
         expect(await storageQty(tx, 1)).toBe(3);
         throw new Error('a later step of the perform failed');

@@ -119,7 +119,7 @@ describe('HourCounterDao.changeHourCounterValue', () => {
     const { db } = await vessel();
     const before = await snapshot(db, TABLES);
     await expect(
-      db.transaction(async (tx) => {
+      db.transaction('test', async (tx) => {
         await tx.hourCounterDao.changeHourCounterValue(1, 1100);
         expect((await one(tx, 'SELECT Value FROM HourCounter WHERE ID = 1'))['Value']).toBe(1100);
         throw new Error('round could not be finished');

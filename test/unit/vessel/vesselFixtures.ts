@@ -6,7 +6,7 @@ type Values = Record<string, SqlValue | undefined>;
 
 /** Inserts rows as the synchronisation would: the given columns, bound. */
 export async function insert(db: HarbrixDatabase, table: string, ...rows: Values[]): Promise<void> {
-  await db.transaction(async (tx) => {
+  await db.transaction('seed', async (tx) => {
     for (const row of rows) {
       const columns = Object.keys(row).filter((c) => row[c] !== undefined);
       const sql = `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map((c) => `:${c}`).join(', ')})`;

@@ -94,6 +94,10 @@ export class HarbrixDatabase extends _$HarbrixDatabase {
     if (from > SCHEMA_VERSION) {
       throw new Error(`The database file has schema version ${from}, newer than this app's ${SCHEMA_VERSION}`);
     }
+    // No version of the app writes one below 0; upgrading from it would fail half-way with a SQL error.
+    if (!Number.isInteger(from) || from < 0) {
+      throw new Error(`The database file has schema version ${from}, which no version of this app writes: it is damaged or not a Harbrix database`);
+    }
     const opening = this.withExecutor(new DirectExecutor(connection, false));
     await opening.transaction('schema migration', async (db) => {
       const migration = new SchemaMigration(db);

@@ -13,6 +13,17 @@ const NO_SUBFOLDER = 0;
 const NOT_EXPORTED = 0;
 const NOT_DELETED = 0;
 
+/**
+ * Refuses a folder named as a document ("sub/", "."): its name would pass as a file name and its
+ * time could be read, but there is nothing to upload. The file port has no stat, so a folder is
+ * recognised by being listable.
+ */
+async function requireRegularFile(path: string): Promise<void> {
+  const files = platform().files;
+  const folder = /[/\\]$/.test(path) || (await files.list(path).then(() => true, () => false));
+  if (folder) throw new Error(`The document ${JSON.stringify(path)} is a folder, not a file`);
+}
+
 interface PreparedFile {
   name: string;
   modified: number;
@@ -38,17 +49,20 @@ export class DocumentDao {
   /**
    * Writes a DocumentFile and a DocumentLink row ("H" + historyId, in the group, Exported 0) per
    * file, for all files or none. The name stored is the last path component, which must be a plain
-   * file name; every file's name and modification time are checked before anything is written.
+   * file name of a regular file; every file's name, kind and modification time are checked before
+   * anything is written. The link is placed by its destination; a task without a group gives none.
    */
-  attachDocuments(files: readonly ImageDocumentModel[], historyId: number, groupId: number): Promise<void> {
+  attachDocuments(files: readonly ImageDocumentModel[], historyId: number, groupId: number | null): Promise<void> {
     if (files.length === 0) return Promise.resolve();
     return this.db.transaction('attach documents', async (db) => {
       const destination = this.getDocumentLinkDestination(historyId);
+      if (groupId !== null) requireWholeNumber(groupId, 'group ID');
       const fs = platform().files;
       const prepared: PreparedFile[] = [];
       for (const file of files) {
         if (file.path.includes('\0')) throw new Error(`The path of a document contains a NUL character`);
         const name = requireSafeFileName(fs.baseName(file.path));
+        await requireRegularFile(file.path);
         prepared.push({ name, modified: dateTimeConverter.mapToSql(await fs.modified(file.path))! });
       }
       const editedBy = await db.getEditedByStringForCurrentUser();

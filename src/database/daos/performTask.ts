@@ -58,20 +58,13 @@ async function planBookings(db: HarbrixDatabase, parts: readonly SpareUsageModel
   return bookings;
 }
 
-/**
- * The group the documents go to, after every file's name and modification time were read;
- * null when there is nothing to attach.
- */
-async function checkDocuments(documents: readonly ImageDocumentModel[], groupId: number | null): Promise<number | null> {
-  if (documents.length === 0) return null;
-  // A link without a group would be placed nowhere.
-  if (groupId === null) throw new Error("Documents cannot be attached: the task's component belongs to no group");
+/** Every file's name and modification time are read before anything is written. */
+async function checkDocuments(documents: readonly ImageDocumentModel[]): Promise<void> {
   const files = platform().files;
   for (const doc of documents) {
     requireSafeFileName(files.baseName(doc.path));
     await files.modified(doc.path);
   }
-  return groupId;
 }
 
 /**
@@ -153,7 +146,8 @@ export async function performTask(db: HarbrixDatabase, input: PerformTaskInput):
   }
 
   const bookings = await planBookings(db, input.usedParts);
-  const attach = await checkDocuments(input.documents, groupId);
+  // The history links are placed by their destination ("H" + key); the group goes along when there is one.
+  await checkDocuments(input.documents);
   let raiseCounter = false;
   if (reading !== null && counterId !== null) {
     const counter = await db.hourCounterDao.getHourCounterDetailById(counterId);
@@ -163,6 +157,6 @@ export async function performTask(db: HarbrixDatabase, input: PerformTaskInput):
 
   await writeTask();
   for (const b of bookings) await db.sparePartDao.bookSparePartUsage(b.itemID, b.storageID, b.quantity, actual, historyId, now);
-  if (attach !== null) await db.documentDao.attachDocuments(input.documents, historyId, attach);
+  await db.documentDao.attachDocuments(input.documents, historyId, groupId);
   if (raiseCounter) await db.hourCounterDao.changeHourCounterValue(counterId!, reading!);
 }

@@ -2,6 +2,9 @@ import { AppPreferences } from '../settings/appPreferences';
 import type { HarbrixDatabase } from '../harbrixDatabase';
 import type { SearchResult } from '../queries/vesselResults';
 
+/** Longer texts make SQLite refuse the pattern ("LIKE or GLOB pattern too complex"); no name is that long. */
+export const MAX_SEARCH_TEXT = 1000;
+
 /** The global search over every kind of element. */
 export class SearchDao {
   constructor(private readonly db: HarbrixDatabase) {}
@@ -13,6 +16,9 @@ export class SearchDao {
    */
   async search(text: string): Promise<SearchResult[]> {
     if (typeof text !== 'string') throw new Error('The search needs a text');
+    if (text.length > MAX_SEARCH_TEXT) {
+      throw new Error(`The search text is too long: ${text.length} characters, at most ${MAX_SEARCH_TEXT} can be searched for`);
+    }
     const pattern = `%${text.replaceAll(' ', '%')}%`;
     const results = await this.db.searchAll(pattern).get();
     if (!results.some((r) => r.type === 'round')) return results;

@@ -26,8 +26,8 @@ export { StockReason } from './stockSteps';
 
 /**
  * Spare parts and their stock. Every stock operation runs in one transaction (joining the caller's
- * when called on a transaction view): storage quantity, history row and item total are written
- * together or not at all. Quantities are whole numbers; times are whole seconds (UTC).
+ * when called on a transaction view): storage quantity, history row and (but for a transfer) item
+ * total are written together or not at all. Quantities are whole numbers; times are whole seconds (UTC).
  */
 export class SparePartDao {
   constructor(private readonly db: HarbrixDatabase) {}
@@ -122,11 +122,18 @@ export class SparePartDao {
     });
   }
 
-  /** +1 in the item's master storage; fails, writing nothing, when the item has no master storage. */
+  /**
+   * +1 in the item's master storage; fails, writing nothing, when the item has no master storage
+   * or that storage is marked deleted.
+   */
   incrementItemQuantity(itemID: number, changeTime: number): Promise<void> {
     return this.db.transaction('increment stock', async (db) => {
       const master = await db.getMasterStorageForItem(itemID).getSingleOrNull();
       if (!master) throw new Error(`Spare part ${itemID} has no master storage`);
+      // Units put into a storage that is gone would count in the total but show in no list.
+      if (!(await db.getStorageByID(master.id!).getSingleOrNull())) {
+        throw new Error(`Storage ${master.id} does not exist or is marked deleted`);
+      }
       await db.sparePartDao.addQtyToItemStorage(1, changeTime, itemID, master.id!);
     });
   }
@@ -189,7 +196,7 @@ export class SparePartDao {
 
   /**
    * Moves a whole, positive quantity of one item from one storage to another, with a "Moving storage
-   * content" history row for each side. A target without a row for the item gets a new row (not the
+   * content" history row for each side; the item total is not touched. A target without a row for the item gets a new row (not the
    * master); a target whose rows are all marked deleted has its row revived with the moved quantity.
    * Fails, writing nothing, when the source holds less than the quantity or the target storage is
    * missing or marked deleted.
@@ -226,9 +233,8 @@ export class SparePartDao {
       } else {
         await db.createItemStorage(newKey, itemID, targetStorageID, quantity, 0, now, NOT_EXPORTED);
       }
+      // A move keeps the sum of the item's storages, so its total (and its upload) stays as it is.
       await writeHistory(db, user, { ...history, storageID: targetStorageID, amount: quantity });
-      // The sum is unchanged by a move, but a total left off by a synchronisation is set right.
-      await recomputeTotal(db, itemID, now);
     });
   }
 

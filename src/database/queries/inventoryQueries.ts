@@ -229,6 +229,13 @@ const inventoryQueries = {
     exported: number,
   ): Promise<number> {
     requireWholeNumber(qty, 'amount');
+    // A fraction in an INTEGER column could not be read back, and would hold up the row's upload.
+    requireWholeNumber(userID, 'user ID');
+    requireWholeNumber(itemID, 'spare part ID');
+    requireWholeNumber(storageID, 'storage ID');
+    requireWholeNumber(timestamp, 'timestamp');
+    if (reference !== null) requireWholeNumber(reference, 'reference');
+    requireWholeNumber(lastChange, 'change time');
     const params = { userID, userName, itemID, storageID, qty, timestamp, name, comment, reference, id, lastChange, exported };
     return (await this.execute(CREATE_STOCK_HISTORY, params)).lastInsertRowid;
   },

@@ -307,7 +307,7 @@ const vesselQueries = {
     id: number,
     name: string,
     destination: string,
-    groupId: number,
+    groupId: number | null,
     lastEdited: number,
     subfolderId: number,
     lastChange: number,

@@ -189,6 +189,18 @@ describe('upgrade of this app\'s older files', () => {
     expect(await syncTimes(HarbrixDatabase.database)).toEqual({ Maintenance: 0 });
   });
 
+  it.each([-1, -8])('a file with the schema version %i is refused with what is wrong with it, and left as it was', async (version) => {
+    const file = await fileAtVersion(8);
+    const db = new Database(file);
+    db.pragma(`user_version = ${version}`);
+    db.close();
+    const before = schemaOf(file);
+    await expect(pokeDatabase()).rejects.toThrow(`The database file has schema version ${version}, which no version of this app writes: it is damaged or not a Harbrix database`);
+    await HarbrixDatabase.disposeInstance();
+    expect(userVersion(file)).toBe(version);
+    expect(schemaOf(file)).toEqual(before);
+  });
+
   it('a failed upgrade leaves version and tables as they were, and the next opening succeeds', async () => {
     const file = await fileAtVersion(6);
     const before = schemaOf(file);

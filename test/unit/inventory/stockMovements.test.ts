@@ -150,10 +150,21 @@ describe('a refused movement writes nothing', () => {
     { name: 'fractional used quantity', error: /not a whole number/, run: (dao: Dao) => dao.bookSparePartUsage(ITEM, 1, 1.5, 1, 1, CHANGE_TIME) },
     { name: 'booking from a storage without the item', error: /holds no spare part/, run: (dao: Dao) => dao.bookSparePartUsage(ITEM, 3, 1, 1, 1, CHANGE_TIME) },
     { name: 'history with a fractional amount', error: /not a whole number/, run: (dao: Dao) => dao.createStockHistory(ITEM, 1, 0.25, 1, 'x', null, '', 'g', 1) },
+    // Each INTEGER column of the history row: a fraction there could not be read back.
+    { name: 'history with a fractional timestamp', error: /timestamp 1.5 is not a whole number/, run: (dao: Dao) => dao.createStockHistory(ITEM, 1, 1, 1.5, 'x', null, '', 'g', 1) },
+    { name: 'history with a fractional change time', error: /change time 2.5 is not a whole number/, run: (dao: Dao) => dao.createStockHistory(ITEM, 1, 1, 1, 'x', null, '', 'g', 2.5) },
+    { name: 'history with a fractional item', error: /spare part ID 1.5 is not a whole number/, run: (dao: Dao) => dao.createStockHistory(1.5, 1, 1, 1, 'x', null, '', 'g', 1) },
+    { name: 'history with a fractional storage', error: /storage ID 1.5 is not a whole number/, run: (dao: Dao) => dao.createStockHistory(ITEM, 1.5, 1, 1, 'x', null, '', 'g', 1) },
+    { name: 'history with a fractional reference', error: /reference 0.5 is not a whole number/, run: (dao: Dao) => dao.createStockHistory(ITEM, 1, 1, 1, 'x', 0.5, '', 'g', 1) },
+    { name: '+1 into a master storage marked deleted', error: /Storage 5 does not exist or is marked deleted/, run: (dao: Dao) => dao.incrementItemQuantity(7, CHANGE_TIME) },
   ])('$name', async ({ run, error }) => {
     // Storage 1 holds the item (its master row is marked deleted), storage 2 only in a deleted row.
     const { db } = await stockEnvironment([{ storageID: 1, qty: 5 }, { storageID: 2, qty: 1, deleted: 1 }, { storageID: 4, qty: 1, master: 1, deleted: 1 }]);
     await db.execute('INSERT INTO Storage (ID, Name, MarkDeleted) VALUES (3, :name, 0)', { name: 'Empty' });
+    // Item 7: its live master row lies in storage 5, whose own row is marked deleted.
+    await db.execute("INSERT INTO Item (ID, Name, GroupID, MarkDeleted) SELECT 7, 'Belt', GroupID, 0 FROM Item WHERE ID = 1");
+    await db.execute("INSERT INTO Storage (ID, Name, MarkDeleted) VALUES (5, 'Scrapped', 1)");
+    await db.execute('INSERT INTO ItemStorage (ID, ItemID, StorageID, Qty, MasterStorage, MarkDeleted) VALUES (700, 7, 5, 2, 1, 0)');
     const before = await stockState(db);
     await expect(run(db.sparePartDao)).rejects.toThrow(error);
     expect(await stockState(db)).toEqual(before);

@@ -28,6 +28,15 @@ describe('moving stock between two storages', () => {
     expect(state.history[0]!['GUID']).not.toBe(state.history[1]!['GUID']);
   });
 
+  it('leaves the item total and its row as they were, even a total that is off', async () => {
+    const { db } = await stockEnvironment([{ storageID: 1, qty: 6, master: 1 }, { storageID: 2, qty: 3 }], 42);
+    const item = await db.select('SELECT * FROM Item');
+    await db.sparePartDao.transferStock(ITEM, 1, 2, 4);
+    // The item row keeps Exported = 1, so the move does not upload it.
+    expect(await db.select('SELECT * FROM Item')).toEqual(item);
+    expect((await stockState(db)).storages.map((s) => s['Qty'])).toEqual([2, 7]);
+  });
+
   it('the whole quantity empties the source row, which stays', async () => {
     const { db } = await stockEnvironment([{ storageID: 1, qty: 3, master: 1 }, { storageID: 2, qty: 0 }]);
     await db.sparePartDao.transferStock(ITEM, 1, 2, 3);
@@ -55,7 +64,6 @@ describe('moving stock between two storages', () => {
   it.each([
     { name: 'the target history row', trigger: 'BEFORE INSERT ON StockHistory WHEN NEW.Amount > 0' },
     { name: 'the new target row', trigger: 'BEFORE INSERT ON ItemStorage' },
-    { name: 'the total', trigger: 'BEFORE UPDATE ON Item' },
   ])('a failure at $name leaves both storages, the history and the total as they were', async ({ trigger }) => {
     const { db } = await stockEnvironment([{ storageID: 1, qty: 6, master: 1 }], 6);
     await db.execute("INSERT INTO Storage (ID, Name, MarkDeleted) VALUES (2, 'Bow', 0)");

@@ -179,10 +179,6 @@ describe('a perform that fails leaves the database unchanged', () => {
       const docs = [new ImageDocumentModel(path.join(env.root, 'Documents', 'gone.jpg'))];
       return env.db.maintenanceDao.performTask(1, true, 'c', category, jan31, null, 'me', [filter(1, 3)], docs);
     }, /ENOENT/],
-    ['a document for a task whose component has no group', async (env) => {
-      const docs = [await photo(env, 'paint.jpg', new Date(NOW))];
-      return env.db.maintenanceDao.performTask(3, false, 'c', category, jan31, null, 'me', [], docs);
-    }, /belongs to no group/],
     ['a quantity that is not whole', ({ db }) => db.maintenanceDao.performTask(1, true, 'c', category, jan31, null, 'me', [filter(1, 1.5)], []), /not a whole number/],
     ['a used part without a spare part chosen', ({ db }) => db.maintenanceDao.performTask(1, true, 'c', category, jan31, null, 'me', [filter(1, 1, null)], []), /no spare part or storage/],
     ['a reading that is not a number', ({ db }) => db.maintenanceDao.performTask(1, true, 'c', category, jan31, Number.POSITIVE_INFINITY, 'me', [], []), /not a finite number/],
@@ -205,6 +201,17 @@ describe('a perform that fails leaves the database unchanged', () => {
     const before = await snapshot(env.db, ALL_TABLES);
     await expect(act(env)).rejects.toThrow(message);
     expect(await snapshot(env.db, ALL_TABLES)).toEqual(before);
+  });
+});
+
+describe('a task whose component has no group', () => {
+  it('takes its documents all the same, linked to the history row', async () => {
+    const env = await vessel();
+    await env.db.maintenanceDao.performTask(3, false, 'c', category, new Date(2024, 0, 31, 9), null, 'me', [], [await photo(env, 'paint.jpg', new Date(NOW))]);
+    expect(await env.db.select('SELECT Name, LinkDestination, GroupID FROM DocumentLink')).toEqual([
+      { Name: 'paint.jpg', LinkDestination: `H${KEY}`, GroupID: null },
+    ]);
+    expect(await env.db.select('SELECT Name FROM DocumentFile')).toEqual([{ Name: 'paint.jpg' }]);
   });
 });
 

@@ -95,10 +95,26 @@ describe('attaching the photos of a performed task', () => {
     { name: 'its name holds a backslash', second: (folder: string) => new ImageDocumentModel(path.join(folder, 'a\\b.jpg')), error: /separator/ },
     { name: 'its path holds NUL', second: (folder: string) => new ImageDocumentModel(path.join(folder, 'a\0.jpg')), error: /NUL/ },
     { name: 'it has no name', second: () => new ImageDocumentModel('/'), error: /empty/ },
+    { name: 'it names a folder with a trailing separator', second: (folder: string) => new ImageDocumentModel(`${folder}/sub/`), error: /is a folder, not a file/ },
+    { name: 'it names a folder', second: (folder: string) => new ImageDocumentModel(`${folder}/sub`), error: /is a folder, not a file/ },
+    { name: 'it is "."', second: (folder: string) => new ImageDocumentModel(`${folder}/.`), error: /folder/ },
   ])('nothing is written when $name', async ({ second, error }) => {
-    const { db, photo, folder } = await documentsEnvironment();
+    const { db, photo, folder, platform } = await documentsEnvironment();
+    await platform.files.createFolder(path.join(folder, 'sub'));
     await expect(db.documentDao.attachDocuments([await photo('first.jpg'), second(folder)], 1, 100)).rejects.toThrow(error);
     expect(await documentRows(db)).toEqual({ files: [], links: [] });
+  });
+
+  it('refuses a fractional group before anything is written', async () => {
+    const { db, photo } = await documentsEnvironment();
+    await expect(db.documentDao.attachDocuments([await photo('first.jpg')], 1, 100.5)).rejects.toThrow(/group ID 100.5 is not a whole number/);
+    expect(await documentRows(db)).toEqual({ files: [], links: [] });
+  });
+
+  it('attaches to a task without a group: the link is placed by its destination alone', async () => {
+    const { db, photo } = await documentsEnvironment();
+    await db.documentDao.attachDocuments([await photo('first.jpg')], 9, null);
+    expect((await documentRows(db)).links).toEqual([expect.objectContaining({ Name: 'first.jpg', LinkDestination: 'H9', GroupID: null })]);
   });
 
   it('nothing is written when the second link insert fails', async () => {

@@ -117,6 +117,12 @@ describe('the global search', () => {
     ]);
   });
 
+  it('refuses a text too long to search for with a clear message, and takes one of the longest length', async () => {
+    await env.platform.preferences.setInt('logged_in', 1);
+    await expect(db.searchDao.search('x'.repeat(60_000))).rejects.toThrow('The search text is too long: 60000 characters, at most 1000 can be searched for');
+    await expect(db.searchDao.search('word '.repeat(200))).resolves.toEqual([]);
+  });
+
   it('an empty text finds every kind, and blanks alone the same', async () => {
     await env.platform.preferences.setInt('logged_in', 1);
     const all = await db.searchDao.search('');

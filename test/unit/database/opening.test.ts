@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
@@ -71,6 +72,80 @@ describe('database file location', () => {
     const env = await freshEnvironment();
     mkdirSync(path.join(env.root, 'files', 'harbrix.db3'), { recursive: true }); // a folder, not a file
     await expect(getDatabasePath()).rejects.toThrow();
+  });
+});
+
+/**
+ * Leaves `file` as an app killed in the middle of its work would: a child process writes 400
+ * committed rows, then (rollback journal) changes them all with a cache too small to hold the
+ * change, so that changed pages reach the file, or (WAL) commits them to the log only; then it
+ * is killed before it can finish or check-point.
+ */
+function killWriterMidWrite(file: string, mode: 'journal' | 'wal'): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  const script = `
+    const Database = require('better-sqlite3');
+    const db = new Database(${JSON.stringify(file)});
+    db.pragma(${JSON.stringify(mode === 'wal' ? 'journal_mode = WAL' : 'journal_mode = DELETE')});
+    db.pragma('wal_autocheckpoint = 0');
+    db.exec("CREATE TABLE Marker (Name VARCHAR); INSERT INTO Marker VALUES ('previous')");
+    db.exec('CREATE TABLE Rows (N INTEGER, Pad VARCHAR)');
+    const insert = db.prepare('INSERT INTO Rows VALUES (?, ?)');
+    db.transaction(() => { for (let i = 1; i <= 400; i++) insert.run(i, 'committed '.repeat(40)); })();
+    if (${JSON.stringify(mode)} === 'journal') {
+      db.pragma('cache_size = 2');
+      db.exec('BEGIN');
+      db.exec("UPDATE Rows SET Pad = 'half-written ' || N; DELETE FROM Marker");
+    }
+    process.kill(process.pid, 'SIGKILL');
+  `;
+  const run = spawnSync(process.execPath, ['-e', script], { cwd: process.cwd(), encoding: 'utf8' });
+  if (run.signal !== 'SIGKILL') throw new Error(`The writer was not killed: ${run.stderr}`);
+}
+
+/** Rows, their padding and the integrity of a database file, read by SQLite from a copy. */
+function contentOf(file: string, sides: readonly string[] = []): { rows: number; committed: number; integrity: string } {
+  const copy = `${file}.inspect`;
+  copyFileSync(file, copy);
+  for (const s of sides) copyFileSync(file + s, copy + s);
+  const db = new Database(copy);
+  try {
+    const integrity = String(db.pragma('integrity_check', { simple: true }));
+    const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+    return { rows: count('SELECT COUNT(*) AS n FROM Rows'), committed: count("SELECT COUNT(*) AS n FROM Rows WHERE Pad LIKE 'committed%'"), integrity };
+  } catch (e) {
+    return { rows: -1, committed: -1, integrity: e instanceof Error ? e.message : String(e) };
+  } finally {
+    db.close();
+  }
+}
+
+describe('taking over a file the previous app left in the middle of a write', () => {
+  it.each([
+    { mode: 'journal' as const, side: '-journal' },
+    { mode: 'wal' as const, side: '-wal' },
+  ])('with its $side: copies the committed rows through SQLite and leaves the original intact', async ({ mode, side }) => {
+    const env = await freshEnvironment();
+    const previous = path.join(env.root, 'files', 'harbrix.db3');
+    killWriterMidWrite(previous, mode);
+    const original = readFileSync(previous);
+    const sideBytes = readFileSync(previous + side);
+    // The fault a copy of the bytes alone gives: the half-written file, or one without the log's rows.
+    expect(contentOf(previous)).not.toEqual({ rows: 400, committed: 400, integrity: 'ok' });
+
+    expect(await getDatabasePath()).toBe(env.dbPath);
+    expect(contentOf(env.dbPath)).toEqual({ rows: 400, committed: 400, integrity: 'ok' });
+    expect(markerOf(env.dbPath)).toBe('previous');
+    const taken = new Database(env.dbPath, { readonly: true });
+    expect(taken.pragma('journal_mode', { simple: true })).toBe('delete');
+    taken.close();
+    expect(['-journal', '-wal', '.takeover'].filter((s) => existsSync(env.dbPath + s))).toEqual([]);
+
+    // The original and its side file stay as they were, together under the new name.
+    expect(existsSync(previous) || existsSync(previous + side)).toBe(false);
+    expect(readFileSync(`${previous}.old`).equals(original)).toBe(true);
+    expect(readFileSync(`${previous}.old${side}`).equals(sideBytes)).toBe(true);
+    expect(contentOf(`${previous}.old`, [side])).toEqual({ rows: 400, committed: 400, integrity: 'ok' });
   });
 });
 

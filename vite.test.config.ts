@@ -18,6 +18,8 @@ export default mergeConfig(
           contract: path.join(root, 'test/browser/pages/contract.html'),
           platform: path.join(root, 'test/browser/pages/platform.html'),
           database: path.join(root, 'test/browser/pages/database.html'),
+          ports: path.join(root, 'test/browser/pages/ports.html'),
+          frame: path.join(root, 'test/browser/pages/frame.html'),
           bench: path.join(root, 'bench/pages/bench.html'),
         },
       },

@@ -1,4 +1,5 @@
 import type { WebPlatform } from '../../../src/platform/web';
+import type { Ports } from './portsPage';
 
 export interface ContractResult {
   name: string;
@@ -10,6 +11,7 @@ export interface ContractResult {
 export interface TestWindow {
   __contract?: ContractResult[];
   __platform?: WebPlatform;
+  __ports?: Ports;
   __harbrix?: {
     HarbrixDatabase: typeof import('../../../src/database/harbrixDatabase').HarbrixDatabase;
     pokeDatabase: () => Promise<void>;

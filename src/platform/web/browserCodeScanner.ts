@@ -88,6 +88,9 @@ class BrowserScanSession implements ScanSession {
     this.track = stream.getVideoTracks()[0];
     const capabilities = this.track?.getCapabilities?.() as { torch?: boolean } | undefined;
     this.torchAvailable = capabilities?.torch === true;
+    this.track?.addEventListener('ended', () => {
+      if (!this.stopped) options.onError?.(new Error('The camera was closed'));
+    });
     this.schedule(0);
   }
 

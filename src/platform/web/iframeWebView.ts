@@ -20,8 +20,9 @@ class IframeSession implements WebViewSession {
     this.frame.addEventListener('load', () => {
       if (!this.closed) options.onLoaded?.();
     });
-    options.container.append(this.frame);
+    // The address comes first: a frame put in place without one reports its blank page as loaded.
     this.load();
+    options.container.append(this.frame);
   }
 
   async evaluate(script: string): Promise<string> {

@@ -21,12 +21,15 @@ export class WebFileSaver implements FileSaver {
         handle = await picker.call(window, { suggestedName: file.name });
       } catch (e) {
         if (e instanceof DOMException && e.name === 'AbortError') return null;
-        throw e;
+        // The dialog needs a fresh tap; after a long preparation the browser refuses it.
+        if (!(e instanceof DOMException && (e.name === 'SecurityError' || e.name === 'NotAllowedError'))) throw e;
       }
-      const out = await handle.createWritable();
-      await out.write(new Blob([file.bytes as BlobPart], { type: file.mimeType }));
-      await out.close();
-      return handle.name;
+      if (handle) {
+        const out = await handle.createWritable();
+        await out.write(new Blob([file.bytes as BlobPart], { type: file.mimeType }));
+        await out.close();
+        return handle.name;
+      }
     }
     downloadFile(file);
     return file.name;

@@ -38,11 +38,13 @@ export function requestUrl(url: string, query: Readonly<Record<string, string | 
 
 /** The request headers with the body's content type filled in when the caller gave none. */
 export function encodeBody(
+  method: HttpMethod,
   body: HttpBody | undefined,
   headers: Readonly<Record<string, string>> | undefined,
 ): { bytes: Uint8Array | undefined; headers: Record<string, string> } {
   const out: Record<string, string> = { ...headers };
   if (!body) return { bytes: undefined, headers: out };
+  if (method === 'GET') throw new TypeError('A GET request carries no body');
   const hasType = Object.keys(out).some((k) => k.toLowerCase() === 'content-type');
   if ('json' in body) {
     if (!hasType) out['Content-Type'] = 'application/json';

@@ -275,4 +275,13 @@ describe('browser adapters of the platform ports', () => {
       network: 'unknown',
     });
   });
+
+  it('locks the orientation at best, never failing where the browser refuses, and knows it is no iOS', async () => {
+    const seen = await page.evaluate(async () => {
+      const { orientation, app } = (window as TestWindow).__ports!;
+      const steps = await Promise.all([orientation.lockPortrait(), orientation.unlock()]).then(() => 'done', (e: Error) => e.message);
+      return { steps, ios: app.isIOS(), exit: app.canExit };
+    });
+    expect(seen).toEqual({ steps: 'done', ios: false, exit: false });
+  });
 });

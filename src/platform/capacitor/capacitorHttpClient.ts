@@ -27,7 +27,7 @@ export class CapacitorHttpClient implements HttpClient {
 
   async request(request: HttpRequest): Promise<HttpResponse> {
     const url = requestUrl(request.url, request.query);
-    const { bytes, headers } = encodeBody(request.body, request.headers);
+    const { bytes, headers } = encodeBody(request.method, request.body, request.headers);
     checkHeaders(headers);
     const timeoutMs = request.timeoutMs ?? this.timeoutMs;
     const first: Hop = { method: request.method, url, headers, body: bytes };

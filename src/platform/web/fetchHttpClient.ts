@@ -24,7 +24,7 @@ export class FetchHttpClient implements HttpClient {
 
   async request(request: HttpRequest): Promise<HttpResponse> {
     const url = requestUrl(request.url, request.query);
-    const { bytes, headers } = encodeBody(request.body, request.headers);
+    const { bytes, headers } = encodeBody(request.method, request.body, request.headers);
     checkHeaders(headers);
     const first: Hop = { method: request.method, url, headers, body: bytes };
     const watch = new Watchdog(request.timeoutMs ?? this.timeoutMs, request.signal);

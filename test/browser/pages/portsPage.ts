@@ -1,6 +1,8 @@
 // Puts the browser adapters on window.__ports so tests can drive them with page.evaluate.
+import { BrowserAppShell } from '../../../src/platform/web/browserAppShell';
 import { BrowserCodeScanner } from '../../../src/platform/web/browserCodeScanner';
 import { BrowserNetworkState } from '../../../src/platform/web/browserNetworkState';
+import { BrowserOrientationLock } from '../../../src/platform/web/browserOrientationLock';
 import { FetchHttpClient } from '../../../src/platform/web/fetchHttpClient';
 import { FileInputPhotoPicker } from '../../../src/platform/web/fileInputPhotoPicker';
 import { IframeWebViewHost } from '../../../src/platform/web/iframeWebView';
@@ -39,6 +41,8 @@ const ports = {
   share: new WebFileShare(),
   opener: new WebFileOpener(),
   webView: new IframeWebViewHost(),
+  orientation: new BrowserOrientationLock(),
+  app: new BrowserAppShell(),
   streams,
   wakeLocks,
 };

@@ -21,7 +21,7 @@ export interface HttpRequest {
   headers?: Readonly<Record<string, string>>;
   body?: HttpBody;
   /**
-   * The longest wait for the server, in ms: for the answer to begin, and between two pieces of
+   * The longest wait for the server, in ms: for the answer to begin, and between two chunks of
    * its body. Defaults to the client's time-out (120 000 ms unless configured).
    */
   timeoutMs?: number;

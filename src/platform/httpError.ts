@@ -5,7 +5,7 @@
 export type HttpErrorKind =
   /** The connection to the server could not be set up in time. */
   | 'connect-timeout'
-  /** Connected, but the answer (or the next piece of its body) did not come in time. */
+  /** Connected, but the answer (or the next chunk of its body) did not come in time. */
   | 'timeout'
   /** The answer broke off: connection reset or closed early, body shorter than announced. */
   | 'receive-failure'

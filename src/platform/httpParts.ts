@@ -1,4 +1,4 @@
-// Pieces every HTTP adapter shares: the address with its query, the body bytes, the response
+// What every HTTP adapter shares: the address with its query, the body bytes, the response
 // object, and the redirect rules for adapters that follow redirects themselves.
 import { HttpHeaders, type HttpBody, type HttpMethod, type HttpResponse } from './http';
 import { HttpError } from './httpError';
@@ -76,6 +76,14 @@ export function makeResponse(parts: {
       }
     },
   };
+}
+
+/** Content-Length, when it counts the bytes that reach the app (not a compressed size). */
+export function announcedLength(headers: HttpHeaders): number | null {
+  const encoding = headers.get('content-encoding');
+  if (encoding && encoding.trim().toLowerCase() !== 'identity') return null;
+  const text = headers.get('content-length');
+  return text !== null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
 }
 
 /** One request of a chain of redirects. */

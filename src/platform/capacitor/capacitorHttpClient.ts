@@ -3,7 +3,7 @@ import { DEFAULT_HTTP_TIMEOUT_MS, DEFAULT_MAX_REDIRECTS, HttpHeaders, type HttpC
 import { HttpError, type HttpErrorKind } from '../httpError';
 import { checkHeaders } from '../httpHeaderCheck';
 import { nativePlatform } from './nativeRuntime';
-import { base64, encodeBody, followRedirects, fromBase64, makeResponse, reasonPhrase, requestUrl, type Hop } from '../httpParts';
+import { announcedLength, base64, encodeBody, followRedirects, fromBase64, makeResponse, reasonPhrase, requestUrl, type Hop } from '../httpParts';
 
 interface Answer {
   status: number;
@@ -74,13 +74,6 @@ function bodyBytes({ native, headers, status }: Answer): Uint8Array {
   if (typeof data !== 'string') return new TextEncoder().encode(JSON.stringify(data));
   if (isJson || (status >= 400 && nativePlatform() === 'android')) return new TextEncoder().encode(data);
   return fromBase64(data);
-}
-
-function announcedLength(headers: HttpHeaders): number | null {
-  const encoding = headers.get('content-encoding');
-  if (encoding && encoding.trim().toLowerCase() !== 'identity') return null;
-  const text = headers.get('content-length');
-  return text !== null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
 }
 
 function cancellable<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {

@@ -1,6 +1,6 @@
 import { DEFAULT_HTTP_TIMEOUT_MS, DEFAULT_MAX_REDIRECTS, HttpHeaders, type HttpClient, type HttpRequest, type HttpResponse } from '../http';
 import { HttpError, type HttpErrorKind } from '../httpError';
-import { encodeBody, followRedirects, makeResponse, requestUrl, type Hop } from '../httpParts';
+import { announcedLength, encodeBody, followRedirects, makeResponse, requestUrl, type Hop } from '../httpParts';
 import { checkHeaders } from '../httpHeaderCheck';
 
 export interface FetchHttpClientOptions {
@@ -84,7 +84,7 @@ interface Answer {
   headers: HttpHeaders;
 }
 
-/** The body, in pieces as it arrives; fewer bytes than announced is a failure, never a short answer. */
+/** The body, chunk by chunk as it arrives; fewer bytes than announced is a failure, never a short answer. */
 async function readBody(answer: Answer, watch: Watchdog, onProgress: HttpRequest['onProgress']): Promise<Uint8Array> {
   const total = announcedLength(answer.headers);
   const chunks: Uint8Array[] = [];
@@ -109,15 +109,6 @@ async function readBody(answer: Answer, watch: Watchdog, onProgress: HttpRequest
     at += c.byteLength;
   }
   return body;
-}
-
-/** Content-Length, when it counts the bytes that reach us (not a compressed size). */
-function announcedLength(headers: HttpHeaders): number | null {
-  const encoding = headers.get('content-encoding');
-  if (encoding && encoding.trim().toLowerCase() !== 'identity') return null;
-  const text = headers.get('content-length');
-  if (text === null || !/^\d+$/.test(text.trim())) return null;
-  return Number(text.trim());
 }
 
 /** Aborts the request when the server keeps it waiting longer than the time-out, or when the caller cancels. */

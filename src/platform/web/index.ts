@@ -1,3 +1,4 @@
+// The browser platform's public entry: the app imports this module, never the files beside it.
 import { CapacitorPreferenceStore } from '../capacitor/capacitorPreferenceStore';
 import { systemClock } from '../clock';
 import { installPlatform, type Platform } from '../platform';
@@ -14,6 +15,9 @@ import { WebFileOpener } from './webFileOpener';
 import { WebFileSaver } from './webFileSaver';
 import { WebFileShare } from './webFileShare';
 import { WebSqliteDriver } from './webSqliteDriver';
+
+export { holdSingleTabLock } from './singleTabGuard';
+export type { StorageStatus } from './workerProtocol';
 
 export interface WebPlatform extends Platform {
   sqlite: WebSqliteDriver;

@@ -20,6 +20,7 @@ export default mergeConfig(
           database: path.join(root, 'test/browser/pages/database.html'),
           ports: path.join(root, 'test/browser/pages/ports.html'),
           frame: path.join(root, 'test/browser/pages/frame.html'),
+          worker: path.join(root, 'test/browser/pages/worker.html'),
           bench: path.join(root, 'bench/pages/bench.html'),
         },
       },

@@ -44,6 +44,9 @@ export function StartPage({ storageStatus }: { storageStatus: () => Promise<Stor
     };
   }, [storageStatus]);
 
+  // Without Web Locks the clash shows only here, when the other tab's worker holds the files.
+  if (check.kind === 'done' && check.status.heldByAnotherTab) return <AlreadyOpenPage />;
+
   return (
     <Frame>
       <Typography color="text.secondary" gutterBottom>

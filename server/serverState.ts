@@ -1,4 +1,4 @@
-import type { DemoCrewMember } from './demo/demoVessel';
+import type { DemoCrewMember } from './demo/systemData';
 import type { BasicCredential } from './http/credential';
 import { header, refuse, type Reply, type ServerRequest } from './http/reply';
 import type { ClientRecord, ClientRegistry } from './store/clientRegistry';

@@ -1,6 +1,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { generateDemoVessel, type DemoCrewMember, type VesselSize } from './demo/demoVessel';
+import { generateDemoVessel, type VesselSize } from './demo/demoVessel';
+import type { DemoCrewMember } from './demo/systemData';
 import { handleAdmin } from './endpoints/admin';
 import { receiveChanges, sendChanges } from './endpoints/changeSetEndpoints';
 import { downloadDocument, uploadDocument } from './endpoints/documents';

@@ -1,5 +1,5 @@
-import type { VesselBuilder } from './demoVessel';
-import { DAY, ROUND_GRANTS } from './demoVessel';
+import { ROUND_GRANTS } from './systemData';
+import { DAY, type VesselBuilder } from './vesselBuilder';
 
 /** Log categories of rounds (the key of the positions' grants). */
 const LOG_CATEGORIES = ['Engine room', 'Safety', 'Bridge'];

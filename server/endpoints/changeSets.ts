@@ -1,7 +1,7 @@
 import { syncGroups, type GroupName, type SetScope } from '../schema/syncGroups';
 import type { ClientRecord } from '../store/clientRegistry';
 import type { Row, VesselStore } from '../store/vesselStore';
-import { SETTING_IDS } from '../demo/demoVessel';
+import { SETTING_IDS } from '../schema/serverSettings';
 
 export interface ChangeSetSet {
   Data: Row[];

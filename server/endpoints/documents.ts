@@ -1,4 +1,4 @@
-import { PK_SYSTEM_OFFSET } from '../demo/demoVessel';
+import { PK_SYSTEM_OFFSET } from '../schema/serverSettings';
 import { header, jsonReply, refuse, type Reply, type ServerRequest } from '../http/reply';
 import { isReply, requireDevice, type ServerState } from '../serverState';
 

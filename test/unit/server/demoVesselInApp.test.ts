@@ -5,7 +5,7 @@ import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { schemaTables } from '../../../src/database/schemaTables';
 import { quoteIdentifier } from '../../../src/database/table/quoteIdentifier';
 import type { Platform } from '../../../src/platform/platform';
-import { PK_MULTIPLIER, PK_SYSTEM_OFFSET } from '../../../server/demo/demoVessel';
+import { PK_MULTIPLIER, PK_SYSTEM_OFFSET } from '../../../server/schema/serverSettings';
 import { GROUP_NAMES, syncGroups } from '../../../server/schema/syncGroups';
 import type { VesselServerHandle } from '../../../server/vesselServer';
 import { fixedClock, freshEnvironment } from '../helpers/testDatabase';

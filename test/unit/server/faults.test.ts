@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { PK_SYSTEM_OFFSET } from '../../../server/demo/demoVessel';
+import { PK_SYSTEM_OFFSET } from '../../../server/schema/serverSettings';
 import type { VesselServerHandle } from '../../../server/vesselServer';
 import { AUTH, DEMO_DEVICE, call, download, startServer, upload } from './serverHarness';
 import { uploadBody, uploadRow } from './uploadRows';

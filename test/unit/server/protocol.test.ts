@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PK_SYSTEM_OFFSET } from '../../../server/demo/demoVessel';
+import { PK_SYSTEM_OFFSET } from '../../../server/schema/serverSettings';
 import { serverTables } from '../../../server/schema/serverTables';
 import { GROUP_NAMES, syncGroups } from '../../../server/schema/syncGroups';
 import type { VesselServerHandle } from '../../../server/vesselServer';

@@ -3,16 +3,12 @@ import type { AddressInfo, Socket } from 'node:net';
 import { generateDemoVessel, type VesselSize } from './demo/demoVessel';
 import type { DemoCrewMember } from './demo/systemData';
 import { handleAdmin } from './endpoints/admin';
-import { receiveChanges, sendChanges } from './endpoints/changeSetEndpoints';
-import { downloadDocument, uploadDocument } from './endpoints/documents';
-import { hoursOfRest } from './endpoints/hoursOfRest';
-import { layoutDrawing } from './endpoints/layoutDrawing';
-import { demoRegistration, registrationCheck } from './endpoints/registration';
 import { BasicCredential } from './http/credential';
 import { applyCors, isPreflight, preflightHeaders, type AllowedOrigins } from './http/cors';
 import { FaultRegistry, type EndpointId, type Fault } from './http/faults';
-import { header, refuse, safeReason, type Reply, type ServerRequest } from './http/reply';
-import { isGroupName } from './schema/syncGroups';
+import { header, refuse, type Reply, type ServerRequest } from './http/reply';
+import { readBody, send, sendTruncated } from './http/replyWriter';
+import { route } from './routes';
 import type { ServerState } from './serverState';
 import { ClientRegistry, type ClientRecord } from './store/clientRegistry';
 import type { VesselStore } from './store/vesselStore';
@@ -88,34 +84,6 @@ export interface VesselServerHandle {
   /** Back to the generated vessel, the initial clients, no faults, no recorded requests. */
   reset(): void;
   close(): Promise<void>;
-}
-
-interface Route {
-  endpoint: EndpointId | null;
-  run: (state: ServerState, req: ServerRequest) => Reply;
-}
-
-function route(method: string, pathname: string): Route | undefined {
-  const m = /^\/mobile\/([A-Za-z]+)\/(SendChanges|ReceiveChanges)$/.exec(pathname);
-  if (m && isGroupName(m[1]!)) {
-    const group = m[1]!;
-    if (m[2] === 'SendChanges' && method === 'GET') return { endpoint: `${group}/SendChanges` as EndpointId, run: (s, r) => sendChanges(s, r, group) };
-    if (m[2] === 'ReceiveChanges' && method === 'POST') return { endpoint: `${group}/ReceiveChanges` as EndpointId, run: (s, r) => receiveChanges(s, r, group) };
-    return { endpoint: null, run: () => refuse(405, 'Method Not Allowed') };
-  }
-  const table: Record<string, Record<string, Route>> = {
-    '/mobile/register/check': { GET: { endpoint: 'register/check', run: registrationCheck } },
-    '/mobile/register/Demo': { GET: { endpoint: 'register/Demo', run: demoRegistration } },
-    '/json/Document.aspx': {
-      PUT: { endpoint: 'Document/upload', run: uploadDocument },
-      GET: { endpoint: 'Document/download', run: downloadDocument },
-    },
-    '/json/Layout.aspx': { GET: { endpoint: 'Layout', run: layoutDrawing } },
-    '/MvcOpenContainer.aspx': { GET: { endpoint: 'HoursOfRest', run: hoursOfRest } },
-  };
-  const byMethod = table[pathname];
-  if (!byMethod) return undefined;
-  return byMethod[method] ?? { endpoint: null, run: () => refuse(405, 'Method Not Allowed') };
 }
 
 const isLoopback = (address: string) => /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/.test(address);
@@ -327,44 +295,4 @@ export async function startVesselServer(options: VesselServerOptions = {}): Prom
 /** A client without its GUID, for listings. */
 function describeClient(c: ClientRecord) {
   return { clientId: c.clientId, registered: c.registered, retired: c.retired, installationId: c.installationId };
-}
-
-function readBody(raw: IncomingMessage, max: number): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    raw.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > max) tooLarge = true;
-      else chunks.push(c);
-    });
-    raw.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks)));
-    raw.on('error', reject);
-    // A client that gives up while sending leaves no request to answer.
-    raw.on('close', () => {
-      if (!raw.complete) reject(new Error('the client closed the request'));
-    });
-  });
-}
-
-function send(res: ServerResponse, reply: Reply): void {
-  if (res.destroyed) return;
-  const body = reply.body ?? Buffer.alloc(0);
-  const headers: Record<string, string> = { ...reply.headers };
-  const bodyless = reply.status === 204 || reply.status === 304;
-  if (!bodyless && headers['Content-Length'] === undefined) headers['Content-Length'] = String(body.length);
-  res.writeHead(reply.status, safeReason(reply.reason ?? STATUS_CODES[reply.status] ?? 'Unknown'), headers);
-  res.end(bodyless ? undefined : body);
-}
-
-/** Announces the whole body, sends half of it and closes the connection. */
-function sendTruncated(res: ServerResponse, reply: Reply): void {
-  const body = reply.body ?? Buffer.alloc(0);
-  const announced = Math.max(body.length, 2);
-  res.writeHead(reply.status === 204 || reply.status === 304 ? 200 : reply.status, safeReason(reply.reason ?? STATUS_CODES[reply.status] ?? 'OK'), {
-    ...reply.headers,
-    'Content-Length': String(announced),
-  });
-  res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
 }

@@ -6,6 +6,7 @@ import { handleAdmin } from './endpoints/admin';
 import { BasicCredential } from './http/credential';
 import { applyCors, isPreflight, preflightHeaders, type AllowedOrigins } from './http/cors';
 import { FaultRegistry, type EndpointId, type Fault } from './http/faults';
+import { isLoopback } from './http/loopback';
 import { header, refuse, type Reply, type ServerRequest } from './http/reply';
 import { readBody, send, sendTruncated } from './http/replyWriter';
 import { route } from './routes';
@@ -85,8 +86,6 @@ export interface VesselServerHandle {
   reset(): void;
   close(): Promise<void>;
 }
-
-const isLoopback = (address: string) => /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/.test(address);
 
 /** Starts the local vessel server (two listeners on one state) with a freshly generated demo vessel. */
 export async function startVesselServer(options: VesselServerOptions = {}): Promise<VesselServerHandle> {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { isLoopback } from '../../../server/http/loopback';
 import { PK_SYSTEM_OFFSET } from '../../../server/schema/serverSettings';
 import type { VesselServerHandle } from '../../../server/vesselServer';
 import { AUTH, DEMO_DEVICE, call, download, startServer, upload } from './serverHarness';
@@ -135,5 +136,20 @@ describe('admin route', () => {
     expect((await admin('reset', 'POST')).status).toBe(200);
     expect(server.store.get('Component', 1)).toBeDefined();
     expect(server.clients.get(2001)).toBeUndefined();
+  });
+});
+
+describe('admin guard', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.1', false],
+    ['fe80::1', false],
+    ['', false],
+  ])('%s is loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
   });
 });

@@ -34,10 +34,10 @@ export interface SyncGroup {
 export const GROUP_NAMES = ['System', 'Component', 'Maintenance', 'LogRound', 'Inventory', 'Documents'] as const;
 export type GroupName = (typeof GROUP_NAMES)[number];
 
-type SetSpec = [key: string, table: TableName, download?: boolean, upload?: boolean | 'empty', scope?: SetScope];
+type SetEntry = [key: string, table: TableName, download?: boolean, upload?: boolean | 'empty', scope?: SetScope];
 
-function group(name: GroupName, specs: SetSpec[], uploadDatesAsSeconds = false): SyncGroup {
-  const sets = specs.map(([key, table, download = true, upload = false, scope = 'all']) => ({ key, table, download, upload, scope }));
+function group(name: GroupName, entries: SetEntry[], uploadDatesAsSeconds = false): SyncGroup {
+  const sets = entries.map(([key, table, download = true, upload = false, scope = 'all']) => ({ key, table, download, upload, scope }));
   return { name, sets, uploadDatesAsSeconds };
 }
 

@@ -74,7 +74,7 @@ describe('drill-down of a grouped list', () => {
   });
 
   it('sorts folders before items, each by lower-cased key in code-unit order', () => {
-    const letters: Row[] = ['b', 'A', 'a', 'x'].map((name) => ({ name })).concat([{ name: 'z', domain: 'x' }, { name: 'y', domain: 'B' }]);
+    const letters: Row[] = ['b', 'A', 'a', 'x'].map((name): Row => ({ name })).concat([{ name: 'z', domain: 'x' }, { name: 'y', domain: 'B' }]);
     const shownKeys = shown(startDrillDown(chain()), letters);
     expect(shownKeys.slice(0, 2)).toEqual(['[B] Domain of 1 entry', '[x] Domain of 1 entry']);
     // A and a in either order, before b; the item "x" after the folder "x".

@@ -11,6 +11,12 @@
 export type Emit<S> = (state: S) => void;
 export type StateListener<S> = (state: S, previous: S) => void;
 
+/** What a view needs of a state holder: its state and its later states. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: StateListener<S>): () => void;
+}
+
 export interface BlocErrorContext {
   /** The state holder's class name. */
   bloc: string;
@@ -45,7 +51,7 @@ export interface BlocOptions {
   onError?: BlocErrorReporter;
 }
 
-export abstract class Bloc<E, S> {
+export abstract class Bloc<E, S> implements StateSource<S> {
   private current: S;
   private readonly listeners = new Set<StateListener<S>>();
   private readonly queue: E[] = [];

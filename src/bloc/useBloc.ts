@@ -1,12 +1,15 @@
 // The one binding of state holders to React.
 import { createContext, createElement, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Bloc, StateListener } from './bloc';
+import type { StateListener, StateSource } from './bloc';
 
-type AnyBloc = Bloc<never, unknown>;
+interface Closable {
+  readonly isClosed: boolean;
+  close(): Promise<void>;
+}
 type BlocClass<B> = abstract new (...args: never[]) => B;
 
 /** The current state; the component renders again on every new state. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -18,7 +21,7 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
  * Calls `listener` outside rendering with every state emitted after the component mounted, each
  * one in order (also those that arrive between two renders). The latest `listener` is used.
  */
-export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: StateListener<S>): void {
+export function useBlocListener<S>(bloc: StateSource<S>, listener: StateListener<S>): void {
   const latest = useRef(listener);
   useLayoutEffect(() => {
     latest.current = listener;
@@ -31,7 +34,7 @@ export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: StateListen
  * A state holder that lives as long as the component: made once, closed when the component
  * unmounts. (React's strict mode unmounts and mounts again once; a fresh one is made then.)
  */
-export function useOwnedBloc<B extends AnyBloc>(create: () => B): B {
+export function useOwnedBloc<B extends Closable>(create: () => B): B {
   const [bloc, setBloc] = useState(create);
   const factory = useRef(create);
   factory.current = create;
@@ -48,21 +51,21 @@ export function useOwnedBloc<B extends AnyBloc>(create: () => B): B {
 }
 
 interface Provided {
-  bloc: AnyBloc;
+  bloc: object;
   parent: Provided | null;
 }
 
 const ProvidedBlocs = createContext<Provided | null>(null);
 
 /** Makes `bloc` reachable by type for the components below (`useProvidedBloc`). */
-export function BlocProvider({ bloc, children }: { bloc: AnyBloc; children?: ReactNode }) {
+export function BlocProvider({ bloc, children }: { bloc: object; children?: ReactNode }) {
   const parent = useContext(ProvidedBlocs);
   const value = useMemo<Provided>(() => ({ bloc, parent }), [bloc, parent]);
   return createElement(ProvidedBlocs.Provider, { value }, children);
 }
 
 /** The nearest provided state holder of the given class above the component. */
-export function useProvidedBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+export function useProvidedBloc<B extends object>(type: BlocClass<B>): B {
   const provided = useContext(ProvidedBlocs);
   for (let at = provided; at !== null; at = at.parent) {
     if (at.bloc instanceof type) return at.bloc as B;

@@ -28,7 +28,7 @@ export function NavigatorView({ navigator, browserHistory = false }: NavigatorVi
     <NavigatorContext.Provider value={navigator}>
       <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
         {pages.map((page, i) => (
-          <Page key={page.id} page={page} isTop={i === pages.length - 1} animate={i > 0} />
+          <Page key={page.id} page={page} isTop={i === pages.length - 1} canPop={i > 0} />
         ))}
       </Box>
       {dialogs.map((dialog) => (
@@ -38,8 +38,8 @@ export function NavigatorView({ navigator, browserHistory = false }: NavigatorVi
   );
 }
 
-function Page({ page, isTop, animate }: { page: PageEntry; isTop: boolean; animate: boolean }) {
-  const context = useMemo(() => ({ route: page.route, isTop }), [page.route, isTop]);
+function Page({ page, isTop, canPop }: { page: PageEntry; isTop: boolean; canPop: boolean }) {
+  const context = useMemo(() => ({ route: page.route, isTop, canPop }), [page.route, isTop, canPop]);
   const scope = useMemo(() => ({ registry: page.backHandlers, depth: 0 }), [page.backHandlers]);
   // Built once per page: a page's content changes through its own state, not through the stack.
   const content = useMemo(() => page.route.builder(), [page.route]);
@@ -56,7 +56,7 @@ function Page({ page, isTop, animate }: { page: PageEntry; isTop: boolean; anima
         overflow: 'hidden',
         bgcolor: 'background.default',
         visibility: isTop ? 'visible' : 'hidden',
-        ...(animate && {
+        ...(canPop && {
           animation: 'harbrix-page-in 250ms cubic-bezier(0.2, 0.8, 0.2, 1)',
           '@keyframes harbrix-page-in': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

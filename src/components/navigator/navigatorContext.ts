@@ -9,6 +9,8 @@ export interface PageContextValue {
   readonly route: PageRoute;
   /** True while the page is the top of the stack (only the top one is visible). */
   readonly isTop: boolean;
+  /** True when a page lies below this one (its app bar shows a back arrow). */
+  readonly canPop: boolean;
 }
 
 export const PageContext = createContext<PageContextValue | null>(null);

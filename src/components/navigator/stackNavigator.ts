@@ -135,9 +135,14 @@ export class StackNavigator {
    * the platform may leave the app. Back actions run one after the other.
    */
   handleSystemBack(): Promise<boolean> {
-    const run = this.backInProgress.then(() => this.back());
+    const run = this.backInProgress.then(() => this.runBack());
     this.backInProgress = run.catch(() => {});
     return run;
+  }
+
+  /** The app bar's back arrow: the same back action as the system's. */
+  back(): Promise<boolean> {
+    return this.handleSystemBack();
   }
 
   /** Shows a dialog over every page; resolves with its result, none when it was dismissed. */
@@ -167,7 +172,7 @@ export class StackNavigator {
     this.update({ ...this.snapshot, dialogs: this.snapshot.dialogs.filter((d) => d.id !== id || d.open) });
   }
 
-  private async back(): Promise<boolean> {
+  private async runBack(): Promise<boolean> {
     const dialog = this.snapshot.dialogs.filter((d) => d.open).at(-1);
     if (dialog !== undefined) {
       if (!(await dialog.backHandlers.handle()) && dialog.dismissible) dialog.close(undefined);

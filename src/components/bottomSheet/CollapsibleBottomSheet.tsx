@@ -96,7 +96,7 @@ export function CollapsibleBottomSheet({ child, sheetContent, ref }: Collapsible
       startPx: SNAP_POSITIONS[positionRef.current]! * availablePx,
       availablePx,
       lastY: e.clientY,
-      lastTime: e.timeStamp,
+      lastTime: performance.now(),
       velocity: 0,
     };
     setFraction(SNAP_POSITIONS[positionRef.current]!);
@@ -105,10 +105,11 @@ export function CollapsibleBottomSheet({ child, sheetContent, ref }: Collapsible
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (d === null || d.pointerId !== e.pointerId) return;
-    const dt = e.timeStamp - d.lastTime;
+    const time = performance.now();
+    const dt = time - d.lastTime;
     if (dt > 0) d.velocity = (d.lastY - e.clientY) / dt;
     d.lastY = e.clientY;
-    d.lastTime = e.timeStamp;
+    d.lastTime = time;
     const px = Math.min(Math.max(d.startPx + d.startY - e.clientY, 0), d.availablePx);
     setFraction(px / d.availablePx);
   };
@@ -118,7 +119,7 @@ export function CollapsibleBottomSheet({ child, sheetContent, ref }: Collapsible
     if (d === null || d.pointerId !== e.pointerId) return;
     const px = Math.min(Math.max(d.startPx + d.startY - e.clientY, 0), d.availablePx);
     // A pause before letting go is no throw.
-    const velocity = e.timeStamp - d.lastTime > 100 ? 0 : d.velocity;
+    const velocity = performance.now() - d.lastTime > 100 ? 0 : d.velocity;
     snapTo(settle(px / d.availablePx, velocity));
   };
 

@@ -2,7 +2,9 @@ import { useReducer, useRef, type ReactNode } from 'react';
 import type { StateSource } from '../../bloc/bloc';
 import { useBlocListener, useProvidedBloc } from '../../bloc/useBloc';
 
-export interface BlocHistoryBuilderProps<B extends StateSource<S>, S> {
+type StateOf<B> = B extends StateSource<infer S> ? S : never;
+
+export interface BlocHistoryBuilderProps<B extends StateSource<unknown>, S = StateOf<B>> {
   /** The class of the provided state holder to follow (the nearest one above). */
   type: abstract new (...args: never[]) => B;
   /** Builds the view from every state received so far, oldest first, and the latest one. */
@@ -14,13 +16,13 @@ export interface BlocHistoryBuilderProps<B extends StateSource<S>, S> {
  * listen (the one it had then is not recorded), not only from the latest. The first `builder`
  * stays in use.
  */
-export function BlocHistoryBuilder<B extends StateSource<S>, S>({ type, builder }: BlocHistoryBuilderProps<B, S>) {
+export function BlocHistoryBuilder<B extends StateSource<unknown>, S = StateOf<B>>({ type, builder }: BlocHistoryBuilderProps<B, S>) {
   const bloc = useProvidedBloc(type);
   const history = useRef<S[]>([]);
   const latest = useRef<S | null>(null);
   const build = useRef(builder);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useBlocListener<S>(bloc, (state) => {
+  useBlocListener(bloc as StateSource<S>, (state) => {
     latest.current = state;
     history.current.push(state);
     rebuild();

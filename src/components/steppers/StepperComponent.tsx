@@ -49,6 +49,7 @@ export function StepperComponent({ steps, onFinish }: StepperComponentProps) {
       {steps.map((step, i) => (
         <Step key={i} active={i === index} completed={i < index} disabled={false}>
           <StepButton
+            aria-current={i === index ? 'step' : undefined}
             onClick={() => setCurrent(i)}
             icon={i === index ? <EditingIcon /> : undefined}
             optional={<Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 }}>{step.subtitle}</Typography>}

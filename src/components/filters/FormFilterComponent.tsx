@@ -65,39 +65,51 @@ export function FormFilterComponent<F extends AbstractFilterModel>({ filterModel
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onClick={onBackgroundClick}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', pb: 10 }}>
-        {byCategory(filterModel.getFields()).map(([category, fields]) => (
-          <Box key={category} sx={{ mb: '20px' }}>
-            <Card sx={{ mx: '8px', borderRadius: '10px', overflow: 'hidden' }}>
-              <ListItem>
-                <ListItemIcon sx={{ minWidth: 40 }}>
-                  <FilterListIcon />
-                </ListItemIcon>
-                <ListItemText primary={category} secondary="Filter category" />
-              </ListItem>
-              {fields.map((field, i) => (
-                <FieldRow key={i} field={field} rebuild={rebuild} apply={apply} />
-              ))}
-            </Card>
+        <Box sx={{ maxWidth: 720, mx: 'auto' }}>
+          {byCategory(filterModel.getFields()).map(([category, fields]) => (
+            <Box key={category} sx={{ mb: '20px' }}>
+              <Card sx={{ mx: '8px', borderRadius: '10px', overflow: 'hidden' }}>
+                <ListItem>
+                  <ListItemIcon sx={{ minWidth: 40 }}>
+                    <FilterListIcon />
+                  </ListItemIcon>
+                  <ListItemText primary={category} secondary="Filter category" />
+                </ListItem>
+                {fields.map((field, i) => (
+                  <FieldRow key={i} field={field} rebuild={rebuild} apply={apply} />
+                ))}
+              </Card>
+            </Box>
+          ))}
+          <Box sx={{ mx: '12px', mt: '10px', mb: '5px' }}>
+            <Button
+              fullWidth
+              variant="contained"
+              startIcon={<ClearAllIcon />}
+              disabled={filterModel.isClear()}
+              onClick={() => {
+                filterModel.clear();
+                rebuild();
+              }}
+              sx={{
+                height: 50,
+                bgcolor: '#fff',
+                color: 'text.primary',
+                '&:hover': { bgcolor: 'grey.100' },
+                '&.Mui-disabled': { bgcolor: 'rgba(255, 255, 255, 0.6)', color: 'rgba(0, 0, 0, 0.38)' },
+              }}
+            >
+              Clear
+            </Button>
           </Box>
-        ))}
-        <Box sx={{ mx: '12px', mt: '10px', mb: '5px' }}>
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<ClearAllIcon />}
-            disabled={filterModel.isClear()}
-            onClick={() => {
-              filterModel.clear();
-              rebuild();
-            }}
-            sx={{ height: 50, bgcolor: '#fff', color: 'text.primary', '&:hover': { bgcolor: 'grey.100' } }}
-          >
-            Clear
-          </Button>
+          <Box sx={{ height: 10 }} />
         </Box>
-        <Box sx={{ height: 10 }} />
       </Box>
-      <Fab color="secondary" aria-label="Apply the filter" onClick={apply} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+      <Fab
+        aria-label="Apply the filter"
+        onClick={apply}
+        sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: '#fff', color: 'primary.main', '&:hover': { bgcolor: 'grey.100' } }}
+      >
         <FilterAltIcon />
       </Fab>
     </Box>

@@ -24,7 +24,7 @@ export function showAlertDialog<K extends string>({ title, message, actions, nav
       title={title}
       message={message}
       actions={actions.map((a) => (
-        <Button key={a.key} variant={a.isDefault === true ? 'contained' : 'text'} onClick={() => controls.close(a.key)}>
+        <Button key={a.key} sx={a.isDefault === true ? { fontWeight: 700 } : undefined} onClick={() => controls.close(a.key)}>
           {a.label}
         </Button>
       ))}

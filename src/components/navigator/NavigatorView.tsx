@@ -56,6 +56,8 @@ function Page({ page, isTop, canPop }: { page: PageEntry; isTop: boolean; canPop
         overflow: 'hidden',
         bgcolor: 'background.default',
         visibility: isTop ? 'visible' : 'hidden',
+        // A page covered by a new one stays visible while the new one slides in over it.
+        transition: isTop ? 'none' : 'visibility 0s linear 250ms',
         ...(canPop && {
           animation: 'harbrix-page-in 250ms cubic-bezier(0.2, 0.8, 0.2, 1)',
           '@keyframes harbrix-page-in': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },

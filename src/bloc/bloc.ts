@@ -136,7 +136,9 @@ export abstract class Bloc<E, S> implements StateSource<S> {
     try {
       await this.onEvent(event, emit);
     } catch (e) {
-      if (!this.closed) this.report(e, event);
+      // Once closed, its screen is gone: the failure goes to the console only.
+      if (this.closed) consoleReporter(e, { bloc: this.constructor.name, event });
+      else this.report(e, event);
     } finally {
       active = false;
     }

@@ -143,6 +143,25 @@ describe('Bloc', () => {
     }
   });
 
+  it('a handler failing after close is written to the console, not reported to the closed screen', async () => {
+    const reported: unknown[] = [];
+    const bloc = new ScriptBloc({ onError: (e) => reported.push(e) });
+    const gate = deferred();
+    const written: unknown[][] = [];
+    const quiet = console.error;
+    console.error = (...args: unknown[]) => void written.push(args);
+    try {
+      bloc.add({ kind: 'wait', gate: gate.promise.then(() => Promise.reject(new Error('gone'))), before: 'a', after: 'b' });
+      const closed = bloc.close();
+      gate.resolve();
+      await closed;
+    } finally {
+      console.error = quiet;
+    }
+    expect(reported).toEqual([]);
+    expect(written).toEqual([['ScriptBloc failed:', new Error('gone')]]);
+  });
+
   it('refuses an emit made after its handler finished, and says why', async () => {
     const reported: string[] = [];
     const bloc = new ScriptBloc({ onError: (e) => reported.push((e as Error).message) });

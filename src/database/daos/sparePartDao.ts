@@ -54,6 +54,14 @@ export class SparePartDao {
     return this.db.sparepartOverivew().get();
   }
 
+  /**
+   * The spare parts that may be chosen or booked: not marked deleted, in a group that is not; the
+   * master quantity and storage names come from live rows in live storages only.
+   */
+  getLiveOverviewList(): Promise<SparepartOverivewResult[]> {
+    return this.db.liveSparepartOverview().get();
+  }
+
   async getStockUnitForItem(itemID: number): Promise<string | null> {
     return (await this.db.loadStockUnitForItem({ itemID }).getSingleOrNull())?.name ?? null;
   }

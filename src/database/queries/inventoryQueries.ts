@@ -59,6 +59,23 @@ const SPAREPART_OVERIVEW = lines(
   'GROUP BY BaseTable.ItemID,BaseTable.ItemName,BaseTable.GroupName,BaseTable.SubFolderName,BaseTable.MasterStorageQty',
 );
 
+/** The overview of the pickers and lists that offer rows to act on: no spare part, storage row or storage marked deleted. */
+const LIVE_SPAREPART_OVERVIEW = lines(
+  'SELECT Item.ID AS ItemID, Item.Name AS ItemName, [GROUP].Name AS GroupName, ItemSubfolder.Name AS SubFolderName,',
+  'max(CASE WHEN Live.MasterStorage = 1 THEN Live.Qty END) AS MasterStorageQty,',
+  "group_concat(Live.Name, ';') AS StroageNames",
+  'FROM Item',
+  'INNER JOIN [GROUP] ON [GROUP].ID = Item.GroupID AND [GROUP].MarkDeleted = 0',
+  'LEFT JOIN ItemSubfolder ON ItemSubfolder.ID = Item.SubfolderID',
+  'LEFT JOIN (',
+  ' SELECT ItemStorage.ItemID, ItemStorage.Qty, ItemStorage.MasterStorage, Storage.Name FROM ItemStorage',
+  ' INNER JOIN Storage ON Storage.ID = ItemStorage.StorageID AND Storage.MarkDeleted = 0',
+  ' WHERE ItemStorage.MarkDeleted = 0',
+  ') AS Live ON Live.ItemID = Item.ID',
+  'WHERE Item.MarkDeleted = 0',
+  'GROUP BY Item.ID',
+);
+
 const LOAD_STOCK_UNIT_FOR_ITEM = 'SELECT * FROM ItemUnit WHERE ID = (SELECT UnitID FROM Item WHERE ID=:itemID)';
 const LOAD_CURRENCY_FOR_ITEM = 'SELECT * FROM ItemCurrency WHERE ID = (SELECT CurrencyID FROM Item WHERE ID=:itemID)';
 
@@ -101,6 +118,19 @@ const STORAGE_OVERVIEW = lines(
   'LEFT JOIN Item ON Item.ID = ItemStorage.ItemID',
   ') AS rawTable',
   'GROUP BY rawTable.StorageID,rawTable.StorageName,rawTable.StorageBarcode',
+);
+
+/** Storages not marked deleted, with the names of the not-deleted spare parts their live rows hold. */
+const LIVE_STORAGE_OVERVIEW = lines(
+  "SELECT Storage.ID AS StorageID, Storage.Name AS StorageName, Storage.Barcode AS StorageBarcode, ifnull(group_concat(Live.Name, ';'), '') AS SpareList",
+  'FROM Storage',
+  'LEFT JOIN (',
+  ' SELECT ItemStorage.StorageID, Item.Name FROM ItemStorage',
+  ' INNER JOIN Item ON Item.ID = ItemStorage.ItemID AND Item.MarkDeleted = 0',
+  ' WHERE ItemStorage.MarkDeleted = 0',
+  ') AS Live ON Live.StorageID = Storage.ID',
+  'WHERE Storage.MarkDeleted = 0',
+  'GROUP BY Storage.ID',
 );
 
 const CREATE_ITEM_STORAGE = lines(
@@ -168,6 +198,11 @@ export const inventoryQueries = {
     readsFrom: ['Item', 'Group', 'ItemSubfolder', 'ItemStorage', 'Storage'],
     read: readSparepartOverivewResult,
   }),
+  liveSparepartOverview: select()({
+    sql: LIVE_SPAREPART_OVERVIEW,
+    readsFrom: ['Item', 'Group', 'ItemSubfolder', 'ItemStorage', 'Storage'],
+    read: readSparepartOverivewResult,
+  }),
   loadStockUnitForItem: select<{ itemID: number }>()({ sql: LOAD_STOCK_UNIT_FOR_ITEM, readsFrom: ['ItemUnit', 'Item'], read: (row) => ItemUnitData.fromData(row) }),
   loadCurrencyForItem: select<{ itemID: number }>()({
     sql: LOAD_CURRENCY_FOR_ITEM,
@@ -186,6 +221,7 @@ export const inventoryQueries = {
   /** The key of one not-deleted row of the pair, whichever; a booking may take units from it. */
   findLiveItemStorage: select<Pair>()({ sql: FIND_LIVE_ITEM_STORAGE, readsFrom: ['ItemStorage'], read: (row) => Number(row['ID']) }),
   storageOverview: select()({ sql: STORAGE_OVERVIEW, readsFrom: ['Storage', 'ItemStorage', 'Item'], read: readStorageOverviewResult }),
+  liveStorageOverview: select()({ sql: LIVE_STORAGE_OVERVIEW, readsFrom: ['Storage', 'ItemStorage', 'Item'], read: readStorageOverviewResult }),
   /** Rows of the pair, deleted ones included. */
   countItemStorageRows: select<Pair>()({ sql: COUNT_ITEM_STORAGE_ROWS, readsFrom: ['ItemStorage'], read: (row) => Number(row['Rows'] ?? 0) }),
 

@@ -1,8 +1,7 @@
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installWebPlatform } from './platform/web';
-import { holdSingleTabLock } from './platform/web/singleTabGuard';
+import { holdSingleTabLock, installWebPlatform } from './platform/web';
 import { AlreadyOpenPage, StartPage } from './startPage';
 
 const theme = createTheme({ palette: { primary: { main: '#0b4f6c' } } });

@@ -1,6 +1,6 @@
 import { Alert, Box, Card, CardContent, CircularProgress, Container, Stack, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { StorageStatus } from './platform/web/workerProtocol';
+import type { StorageStatus } from './platform/web';
 
 export const ALREADY_OPEN_MESSAGE =
   'Harbrix Mobile is already open in another tab or window. Close it there to use it here.';
@@ -43,6 +43,9 @@ export function StartPage({ storageStatus }: { storageStatus: () => Promise<Stor
       live = false;
     };
   }, [storageStatus]);
+
+  // Without Web Locks the clash shows only here, when the other tab's worker holds the files.
+  if (check.kind === 'done' && check.status.heldByAnotherTab) return <AlreadyOpenPage />;
 
   return (
     <Frame>

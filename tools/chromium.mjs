@@ -30,15 +30,25 @@ export function chromiumExecutable() {
 }
 
 /**
+ * The switches that give Chromium a fake camera showing `file` (a .y4m or .mjpeg video, looped)
+ * and that allow camera access without asking.
+ * @param {string} file
+ */
+export function fakeCameraArgs(file) {
+  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
+}
+
+/**
  * A headless Chromium on a fresh profile folder, so OPFS, localStorage and locks start empty
  * and live on disk as in real use. `close()` ends the browser and removes the profile.
+ * @param {{ args?: string[] }} [options] extra command-line switches, e.g. `fakeCameraArgs(file)`
  */
-export async function launchChromium() {
+export async function launchChromium(options = {}) {
   const userDataDir = await mkdtemp(path.join(tmpdir(), 'harbrix-chromium-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumExecutable(),
     headless: true,
-    args: ARGS,
+    args: [...ARGS, ...(options.args ?? [])],
   });
   return {
     context,

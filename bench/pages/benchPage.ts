@@ -1,7 +1,8 @@
 // Measures the browser engine twice: inside the worker (engine speed) and through the driver
 // (what the app sees, including the message boundary). Started by browserBench.ts.
-import { BENCH_INSERT, BENCH_TABLE, benchRow } from '../../src/platform/web/workerBench';
 import { WebSqliteDriver } from '../../src/platform/web/webSqliteDriver';
+import { BENCH_INSERT, BENCH_TABLE, benchRow, type BenchResult } from '../workerBench';
+import type { BenchAnswer } from './benchWorker';
 
 export interface Throughput {
   insertRowsPerSec: number;
@@ -34,12 +35,25 @@ async function viaDriver(driver: WebSqliteDriver, rows: number): Promise<Through
   }
 }
 
+/** Inserts and reads back `rows` rows inside a worker of its own. */
+function inWorker(rows: number): Promise<BenchResult> {
+  const worker = new Worker(new URL('./benchWorker.ts', import.meta.url), { type: 'module' });
+  return new Promise<BenchResult>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<BenchAnswer>) => {
+      if (event.data.ok) resolve(event.data.result);
+      else reject(new Error(event.data.error));
+    };
+    worker.onerror = (event) => reject(new Error(`The benchmark worker failed: ${event.message}`));
+    worker.postMessage({ rows });
+  }).finally(() => worker.terminate());
+}
+
 async function bench(rows: number): Promise<BrowserBenchFigures> {
+  const engine = await inWorker(rows);
   const driver = new WebSqliteDriver();
-  const inWorker = await driver.benchInWorker('/bench/worker.db3', rows);
   return {
-    insertRowsPerSec: perSec(rows, inWorker.insertMs),
-    selectRowsPerSec: perSec(rows, inWorker.selectMs),
+    insertRowsPerSec: perSec(rows, engine.insertMs),
+    selectRowsPerSec: perSec(rows, engine.selectMs),
     viaDriver: await viaDriver(driver, rows),
   };
 }

@@ -1,7 +1,18 @@
+import type { AppShell } from './appShell';
 import type { Clock } from './clock';
+import type { CodeScanner } from './codeScanner';
+import type { FileOpener } from './fileOpener';
+import type { FileSaver } from './fileSaver';
+import type { FileShare } from './fileShare';
 import type { FileSystem } from './fileSystem';
+import type { HttpClient } from './http';
+import type { KeepAwake } from './keepAwake';
+import type { NetworkState } from './network';
+import type { OrientationLock } from './orientationLock';
+import type { PhotoPicker } from './photoPicker';
 import type { PreferenceStore } from './preferenceStore';
 import type { SqliteDriver } from './sqlite/sqliteDriver';
+import type { WebViewHost } from './webView';
 
 /** The services the app reaches outside itself. One adapter set is installed at start-up. */
 export interface Platform {
@@ -9,6 +20,17 @@ export interface Platform {
   files: FileSystem;
   preferences: PreferenceStore;
   clock: Clock;
+  http: HttpClient;
+  network: NetworkState;
+  app: AppShell;
+  scanner: CodeScanner;
+  keepAwake: KeepAwake;
+  orientation: OrientationLock;
+  share: FileShare;
+  saver: FileSaver;
+  opener: FileOpener;
+  photos: PhotoPicker;
+  webView: WebViewHost;
 }
 
 let installed: Platform | null = null;

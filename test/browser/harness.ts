@@ -15,9 +15,9 @@ export function pageUrl(path: string): string {
   return new URL(path.replace(/^\//, ''), inject('baseUrl')).href;
 }
 
-/** Starts a browser whose storage (OPFS, localStorage, locks) is empty. */
-export async function launchBrowser(): Promise<TestBrowser> {
-  const { context, close } = await launchChromium();
+/** Starts a browser whose storage (OPFS, localStorage, locks) is empty; `args` are extra Chromium switches. */
+export async function launchBrowser(options: { args?: string[] } = {}): Promise<TestBrowser> {
+  const { context, close } = await launchChromium(options);
   return {
     context,
     async newPage(path) {

@@ -1,38 +1,11 @@
-// The behaviour every SQLite adapter must show. Plain functions without a test framework,
-// so that the same cases run under Vitest in Node and inside a page in Chromium.
+// The behaviour every SQLite adapter must show.
 import { MORE_THAN_ONE_RESULT, type SqliteDriver } from '../../src/platform/sqlite/sqliteDriver';
+import { check, rejects, same, type ContractCase } from './contractCase';
 
 export interface ContractContext {
   driver: SqliteDriver;
   /** A fresh path for a database file that does not exist yet. */
   newPath(): string;
-}
-
-export interface ContractCase {
-  name: string;
-  run(ctx: ContractContext): Promise<void>;
-}
-
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
-
-function same(actual: unknown, expected: unknown, what: string): void {
-  const a = JSON.stringify(actual, (_k, v) => (typeof v === 'bigint' ? `${v}n` : v));
-  const e = JSON.stringify(expected, (_k, v) => (typeof v === 'bigint' ? `${v}n` : v));
-  check(a === e, `${what}: expected ${e}, got ${a}`);
-}
-
-async function rejects(promise: Promise<unknown>, pattern: RegExp | string, what: string): Promise<void> {
-  try {
-    await promise;
-  } catch (e) {
-    const text = e instanceof Error ? e.message : String(e);
-    const ok = typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
-    check(ok, `${what}: unexpected error "${text}"`);
-    return;
-  }
-  throw new Error(`${what}: expected an error`);
 }
 
 async function withDb<T>(ctx: ContractContext, fn: (path: string, db: Awaited<ReturnType<SqliteDriver['open']>>) => Promise<T>) {
@@ -45,7 +18,7 @@ async function withDb<T>(ctx: ContractContext, fn: (path: string, db: Awaited<Re
   }
 }
 
-export const sqliteDriverContract: ContractCase[] = [
+export const sqliteDriverContract: ContractCase<ContractContext>[] = [
   {
     name: 'binds named variables, one name used twice being one variable',
     run: (ctx) =>

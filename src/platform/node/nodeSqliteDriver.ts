@@ -136,6 +136,11 @@ class NodeSqliteConnection implements SqliteConnection {
   }
 }
 
+/** SQLite's side files, which belong to the database file and go with it. */
+async function removeSideFiles(path: string): Promise<void> {
+  for (const suffix of ['-journal', '-wal', '-shm']) await rm(path + suffix, { force: true });
+}
+
 /** better-sqlite3 on real files. */
 export class NodeSqliteDriver implements SqliteDriver {
   async open(path: string): Promise<SqliteConnection> {
@@ -157,7 +162,7 @@ export class NodeSqliteDriver implements SqliteDriver {
 
   async deleteFile(path: string): Promise<void> {
     await rm(path, { force: true });
-    for (const suffix of ['-journal', '-wal', '-shm']) await rm(path + suffix, { force: true });
+    await removeSideFiles(path);
   }
 
   async exportFile(path: string): Promise<Uint8Array> {
@@ -170,6 +175,8 @@ export class NodeSqliteDriver implements SqliteDriver {
   }
 
   async importFile(path: string, bytes: Uint8Array): Promise<void> {
+    // A journal left by a crashed transaction would be replayed onto the new file at its next opening.
+    await removeSideFiles(path);
     await writeFileAtomic(path, bytes);
   }
 }

@@ -1,70 +1,48 @@
 // The one place the browser build holds its databases. Requests are answered strictly in
 // arrival order, so callers on the page see the same sequencing as with a synchronous engine.
-import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteError, WasmEngine } from './wasmEngine';
-import { insertAndSelectRows } from './workerBench';
+import { SqliteError } from './wasmEngine';
 import { WorkerConnection } from './workerConnection';
-import type { BenchResult, StorageStatus, WorkerError, WorkerRequest, WorkerResponse } from './workerProtocol';
-
-interface Engine {
-  wasm: WasmEngine;
-  sqlite3: Sqlite3Static;
-  pool: SAHPoolUtil | null;
-  poolError?: string;
-}
+import { WorkerEngine } from './workerEngine';
+import { HELLO_ID, type WorkerError, type WorkerHello, type WorkerRequest, type WorkerResponse } from './workerProtocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const connections = new Map<number, WorkerConnection>();
-let nextHandle = 1;
+/** Handles whose opening failed, with the reason, so that their later statements say why. */
+const refused = new Map<number, string>();
 
-type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
-
-const POOL_OPTIONS = {
-  // The default reaction to a failed start deletes the pool's folder, i.e. every database.
-  preserveOnInitFailure: true,
-  forceReinitIfPreviouslyFailed: true,
-} as PoolOptions;
+/** SQLite's side files, which belong to the database file and go with it. */
+const SIDE_FILES = ['-journal', '-wal', '-shm'];
 
 /**
- * After a reload the previous page's worker may still hold the pool's access handles for a
- * moment, so a busy pool is retried for a few seconds before giving up.
+ * Holds a Web Lock until the worker ends, however it ends (terminated, closed, crashed):
+ * the page waits for the same lock and so learns that nobody will answer its requests.
  */
-async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
-    } catch (e) {
-      const busy = e instanceof DOMException && e.name === 'NoModificationAllowedError';
-      if (!busy || attempt >= 12) throw e;
-      await new Promise((resolve) => setTimeout(resolve, 50 * attempt));
-    }
-  }
+function holdLifeLock(): Promise<string | null> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks) return Promise.resolve(null);
+  const name = `harbrix-database-worker-${crypto.randomUUID()}`;
+  return new Promise((resolve) => {
+    locks
+      .request(name, () => {
+        resolve(name);
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => resolve(null));
+  });
 }
 
-async function startEngine(): Promise<Engine> {
-  const sqlite3 = await sqlite3InitModule();
-  const wasm = new WasmEngine(sqlite3);
-  try {
-    const pool = await installPool(sqlite3);
-    // Each open database needs a slot for its file and one for its journal.
-    await pool.reserveMinimumCapacity(12);
-    return { wasm, sqlite3, pool };
-  } catch (e) {
-    return { wasm, sqlite3, pool: null, poolError: e instanceof Error ? e.message : String(e) };
-  }
-}
+void holdLifeLock().then((lifeLock) => {
+  const hello: WorkerHello = { id: HELLO_ID, ok: true, result: { lifeLock } };
+  scope.postMessage(hello);
+});
 
-const engine = startEngine();
-
-function poolOf(e: Engine): SAHPoolUtil {
-  if (!e.pool) throw new Error(`Databases cannot be stored in this browser: ${e.poolError ?? 'no OPFS'}`);
-  return e.pool;
-}
+const engine = WorkerEngine.start();
 
 function connection(handle: number): WorkerConnection {
   const c = connections.get(handle);
-  if (!c) throw new Error('The database connection is closed');
-  return c;
+  if (c) return c;
+  const reason = refused.get(handle);
+  throw new Error(reason === undefined ? 'The database connection is closed' : `The database could not be opened: ${reason}`);
 }
 
 function openConnectionAt(path: string): WorkerConnection | undefined {
@@ -76,67 +54,73 @@ function assertNotOpen(path: string, action: string): void {
   if (openConnectionAt(path)) throw new Error(`Cannot ${action} ${path} while it is open`);
 }
 
-function open(e: Engine, path: string): number {
-  const pool = poolOf(e);
-  // Two connections on one pool file would not see each other's locks.
-  if (openConnectionAt(path)) throw new Error(`${path} is already open`);
-  const handle = nextHandle++;
-  connections.set(handle, new WorkerConnection(e.wasm, path, new pool.OpfsSAHPoolDb(path)));
-  return handle;
+function open(e: WorkerEngine, handle: number, path: string): void {
+  try {
+    const pool = e.opfsPool;
+    // Two connections on one pool file would not see each other's locks.
+    if (openConnectionAt(path)) throw new Error(`${path} is already open`);
+    if (connections.has(handle)) throw new Error(`Connection ${handle} is already in use`);
+    connections.set(handle, new WorkerConnection(e.wasm, path, new pool.OpfsSAHPoolDb(path)));
+    refused.delete(handle);
+  } catch (error) {
+    refused.set(handle, error instanceof Error ? error.message : String(error));
+    throw error;
+  }
 }
 
 function close(handle: number): void {
+  refused.delete(handle);
   const c = connections.get(handle);
   if (!c) return;
   connections.delete(handle);
   c.close();
 }
 
-function exportFile(e: Engine, path: string): Uint8Array {
-  const pool = poolOf(e);
+function exportFile(e: WorkerEngine, path: string): Uint8Array {
+  const pool = e.opfsPool;
   // Outside a transaction the file holds exactly the committed state (rollback journal, no WAL).
   if (openConnectionAt(path)?.inTransaction) throw new Error(`Cannot export ${path} during a transaction`);
   if (!pool.getFileNames().includes(path)) throw new Error(`No database file at ${path}`);
   return pool.exportFile(path);
 }
 
-function deleteFile(e: Engine, path: string): void {
-  const pool = poolOf(e);
+function removeSideFiles(e: WorkerEngine, path: string): void {
+  for (const suffix of SIDE_FILES) e.opfsPool.unlink(path + suffix);
+}
+
+function deleteFile(e: WorkerEngine, path: string): void {
+  const pool = e.opfsPool;
   assertNotOpen(path, 'delete');
   pool.unlink(path);
-  pool.unlink(`${path}-journal`);
+  removeSideFiles(e, path);
 }
 
-async function importFile(e: Engine, path: string, bytes: Uint8Array): Promise<void> {
-  const pool = poolOf(e);
-  assertNotOpen(path, 'replace');
-  await pool.importDb(path, bytes);
-}
+const HEADER = new TextEncoder().encode('SQLite format 3\0');
 
-function bench(e: Engine, path: string, rows: number): BenchResult {
-  const pool = poolOf(e);
-  pool.unlink(path);
-  const handle = open(e, path);
-  try {
-    return insertAndSelectRows(connection(handle), rows);
-  } finally {
-    close(handle);
-    pool.unlink(path);
+/** The cursory check the pool's import makes, done before anything is removed. */
+function assertDatabaseImage(bytes: Uint8Array): void {
+  if (bytes.length < 512 || bytes.length % 512 !== 0 || HEADER.some((b, i) => bytes[i] !== b)) {
+    throw new Error(`Not an SQLite database: ${bytes.length} bytes without the database header`);
   }
 }
 
-function status(e: Engine): StorageStatus {
-  const s: StorageStatus = { sqliteVersion: e.sqlite3.version.libVersion, opfs: e.pool !== null };
-  if (e.poolError) s.opfsError = e.poolError;
-  return s;
+function importFile(e: WorkerEngine, path: string, bytes: Uint8Array): void {
+  const pool = e.opfsPool;
+  assertNotOpen(path, 'replace');
+  // Checked first, so that bytes that are no database leave the old file and its journal alone.
+  assertDatabaseImage(bytes);
+  // A journal left by a crashed transaction would be replayed onto the new file at its next opening.
+  removeSideFiles(e, path);
+  pool.importDb(path, bytes);
 }
 
-async function handle(e: Engine, req: WorkerRequest): Promise<unknown> {
+async function handle(e: WorkerEngine, req: WorkerRequest): Promise<unknown> {
+  await e.retryPool();
   switch (req.type) {
     case 'status':
-      return status(e);
+      return e.status();
     case 'open':
-      return open(e, req.path);
+      return open(e, req.db, req.path);
     case 'close':
       return close(req.db);
     case 'all':
@@ -154,15 +138,13 @@ async function handle(e: Engine, req: WorkerRequest): Promise<unknown> {
     case 'rollback':
       return connection(req.db).rollbackIfOpen();
     case 'exists':
-      return poolOf(e).getFileNames().includes(req.path);
+      return e.opfsPool.getFileNames().includes(req.path);
     case 'deleteFile':
       return deleteFile(e, req.path);
     case 'exportFile':
       return exportFile(e, req.path);
     case 'importFile':
       return importFile(e, req.path, req.bytes);
-    case 'bench':
-      return bench(e, req.path, req.rows);
   }
 }
 
@@ -176,23 +158,37 @@ function toWorkerError(e: unknown): WorkerError {
   return m ? { message: m[2]!, code: m[1]! } : { message: e.message };
 }
 
+/** Sends an answer; one that cannot be sent (too large to copy, say) becomes an error for its caller. */
+function reply(response: WorkerResponse, transfer: Transferable[]): void {
+  try {
+    scope.postMessage(response, transfer);
+  } catch (e) {
+    const reason = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+    const message = `The database could not send its answer back (${reason}); it may be too large: read fewer or smaller rows`;
+    scope.postMessage({ id: response.id, ok: false, error: { message } } satisfies WorkerResponse);
+  }
+}
+
+async function serve(req: WorkerRequest): Promise<void> {
+  let response: WorkerResponse;
+  const transfer: Transferable[] = [];
+  try {
+    const result = await handle(await engine, req);
+    // Only a buffer of its own is handed over; never a view into the wasm heap.
+    if (result instanceof Uint8Array && result.byteLength === result.buffer.byteLength) {
+      transfer.push(result.buffer as ArrayBuffer);
+    }
+    response = { id: req.id, ok: true, result };
+  } catch (e) {
+    response = { id: req.id, ok: false, error: toWorkerError(e) };
+  }
+  reply(response, transfer);
+}
+
 let queue: Promise<void> = Promise.resolve();
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
-  queue = queue.then(async () => {
-    let response: WorkerResponse;
-    const transfer: Transferable[] = [];
-    try {
-      const result = await handle(await engine, req);
-      // Only a buffer of its own is handed over; never a view into the wasm heap.
-      if (result instanceof Uint8Array && result.byteLength === result.buffer.byteLength) {
-        transfer.push(result.buffer as ArrayBuffer);
-      }
-      response = { id: req.id, ok: true, result };
-    } catch (e) {
-      response = { id: req.id, ok: false, error: toWorkerError(e) };
-    }
-    scope.postMessage(response, transfer);
-  });
+  // Whatever happens to one request, the next one is still served.
+  queue = queue.then(() => serve(req)).catch(() => undefined);
 };

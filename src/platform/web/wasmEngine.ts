@@ -23,6 +23,8 @@ export interface RawExports {
 }
 
 const encoder = new TextEncoder();
+/** sqlite3_malloc takes a C int. */
+const MAX_ALLOCATION = 0x7fff_ff00;
 const decoder = new TextDecoder();
 
 /** An error carrying SQLite's own message and result code name, as better-sqlite3 gives them. */
@@ -45,15 +47,33 @@ export class WasmEngine {
     this.raw = sqlite3.wasm.exports as RawExports;
   }
 
-  /** A wasm buffer of at least `bytes` bytes, reused by every bind; valid until the next call. */
+  /**
+   * A wasm buffer of at least `bytes` bytes, reused by every bind; valid until the next call.
+   * When no buffer of that size can be had, the old one stays as it was and the value is refused.
+   */
   scratchFor(bytes: number): number {
     // Never a null pointer, even for zero bytes: SQLite binds a null pointer as NULL, not as ''.
-    if (this.scratch === 0 || bytes > this.scratchSize) {
-      if (this.scratch) this.sqlite3.wasm.dealloc(this.scratch);
-      this.scratchSize = Math.max(1024, bytes * 2);
-      this.scratch = this.sqlite3.wasm.alloc(this.scratchSize);
+    if (this.scratch !== 0 && bytes <= this.scratchSize) return this.scratch;
+    const exact = Math.max(1024, bytes);
+    const roomy = Math.max(exact, Math.min(bytes * 2, MAX_ALLOCATION));
+    // Room to grow first, the exact size when that much is not to be had.
+    let size = roomy;
+    let at = bytes > MAX_ALLOCATION ? 0 : this.tryAlloc(roomy);
+    if (at === 0 && roomy > exact) at = this.tryAlloc((size = exact));
+    if (at === 0) throw new SqliteError(`Not enough memory to bind a value of up to ${bytes} bytes`, 'SQLITE_NOMEM');
+    if (this.scratch) this.sqlite3.wasm.dealloc(this.scratch);
+    this.scratch = at;
+    this.scratchSize = size;
+    return at;
+  }
+
+  private tryAlloc(size: number): number {
+    try {
+      return Number(this.sqlite3.wasm.alloc(size));
+    } catch (e) {
+      if (e instanceof this.sqlite3.WasmAllocError) return 0;
+      throw e;
     }
-    return this.scratch;
   }
 
   get scratchPointer(): number {

@@ -15,18 +15,15 @@ export interface StorageStatus {
   opfs: boolean;
   /** Why the pool could not be installed, when it could not. */
   opfsError?: string;
-}
-
-export interface BenchResult {
-  rows: number;
-  insertMs: number;
-  selectMs: number;
+  /** The pool's files belong to another tab or window of the app; this may pass when that one closes. */
+  heldByAnotherTab: boolean;
 }
 
 /** Every request the database worker answers, with the answer's type. */
 export interface WorkerCalls {
   status: { args: Record<string, never>; result: StorageStatus };
-  open: { args: { path: string }; result: number };
+  /** Opens `path` under the handle `db`, which the page chooses so that it can reopen it in a new worker. */
+  open: { args: { db: number; path: string }; result: void };
   close: { args: { db: number }; result: void };
   all: { args: { db: number; sql: string; params: WorkerParams }; result: SqlRow[] };
   single: { args: { db: number; sql: string; params: WorkerParams }; result: SqlRow | undefined };
@@ -40,7 +37,6 @@ export interface WorkerCalls {
   deleteFile: { args: { path: string }; result: void };
   exportFile: { args: { path: string }; result: Uint8Array };
   importFile: { args: { path: string; bytes: Uint8Array }; result: void };
-  bench: { args: { path: string; rows: number }; result: BenchResult };
 }
 
 export type CallType = keyof WorkerCalls;
@@ -55,6 +51,19 @@ export interface WorkerError {
   code?: string;
 }
 
+/**
+ * Answers carry the id of their request. The first message of a worker has id 0 and names the
+ * Web Lock the worker holds for its whole life, so that the page notices when it goes away.
+ */
 export type WorkerResponse =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: WorkerError };
+
+export const HELLO_ID = 0;
+
+export interface WorkerHello {
+  id: typeof HELLO_ID;
+  ok: true;
+  /** Null where the worker has no Web Locks. */
+  result: { lifeLock: string | null };
+}

@@ -1,5 +1,11 @@
-import type { WorkerConnection } from './workerConnection';
-import type { BenchResult } from './workerProtocol';
+// The engine benchmark that runs inside a worker, next to the engine, without the message boundary.
+import type { WorkerConnection } from '../src/platform/web/workerConnection';
+
+export interface BenchResult {
+  rows: number;
+  insertMs: number;
+  selectMs: number;
+}
 
 /** A typical table of the app: an INTEGER key and a dozen INTEGER, VARCHAR and REAL columns. */
 export const BENCH_TABLE =

@@ -1,0 +1,7 @@
+import { setBlocErrorReporter } from '../bloc/bloc';
+import type { Feedback } from '../components/feedback/feedback';
+
+/** Shows every failure of a state holder in a snack bar (it is written to the console as well). */
+export function showBlocErrorsInSnackBar(feedback: Feedback): void {
+  setBlocErrorReporter((error) => feedback.showSnack(error instanceof Error ? error.message : String(error)));
+}

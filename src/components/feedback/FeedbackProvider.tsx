@@ -1,0 +1,78 @@
+import { Box, Button, Snackbar } from '@mui/material';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { feedback as appFeedback, type Feedback, type FeedbackMessage } from './feedback';
+
+const FeedbackContext = createContext<Feedback>(appFeedback);
+
+/** The feedback queue to show messages with (the app's one unless a provider gives another). */
+export function useFeedback(): Feedback {
+  return useContext(FeedbackContext);
+}
+
+/** Shows the snack bars and toasts of `feedback` over everything below it. */
+export function FeedbackProvider({ feedback = appFeedback, children }: { feedback?: Feedback; children?: ReactNode }) {
+  const { snack, toast } = useSyncExternalStore(feedback.subscribe, feedback.getSnapshot, feedback.getSnapshot);
+  return (
+    <FeedbackContext.Provider value={feedback}>
+      {children}
+      {snack !== null && <SnackView key={snack.id} message={snack} feedback={feedback} />}
+      {toast !== null && <ToastView key={toast.id} message={toast} feedback={feedback} />}
+    </FeedbackContext.Provider>
+  );
+}
+
+function SnackView({ message, feedback }: { message: FeedbackMessage; feedback: Feedback }) {
+  const { action } = message;
+  return (
+    <Snackbar
+      open
+      message={message.text}
+      autoHideDuration={message.durationMs}
+      onClose={(_e, reason) => reason !== 'clickaway' && feedback.expire(message.id)}
+      action={
+        action && (
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              feedback.expire(message.id);
+              action.onClick();
+            }}
+          >
+            {action.label}
+          </Button>
+        )
+      }
+    />
+  );
+}
+
+function ToastView({ message, feedback }: { message: FeedbackMessage; feedback: Feedback }) {
+  useEffect(() => {
+    const timer = setTimeout(() => feedback.expire(message.id), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message, feedback]);
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'fixed',
+        left: '50%',
+        bottom: 96,
+        transform: 'translateX(-50%)',
+        maxWidth: 'calc(100% - 48px)',
+        px: 2.5,
+        py: 1.25,
+        borderRadius: 6,
+        bgcolor: 'rgba(50, 50, 50, 0.92)',
+        color: '#fff',
+        fontSize: 14,
+        textAlign: 'center',
+        pointerEvents: 'none',
+        zIndex: (theme) => theme.zIndex.snackbar + 1,
+      }}
+    >
+      {message.text}
+    </Box>
+  );
+}

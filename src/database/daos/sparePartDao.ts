@@ -54,6 +54,11 @@ export class SparePartDao {
     return this.db.sparepartOverivew().get();
   }
 
+  /** The overview's rows of the parts that are not marked deleted, with their live storages only: what a picker offers. */
+  getLiveOverviewList(): Promise<SparepartOverivewResult[]> {
+    return this.db.liveSparepartOverview().get();
+  }
+
   async getStockUnitForItem(itemID: number): Promise<string | null> {
     return (await this.db.loadStockUnitForItem({ itemID }).getSingleOrNull())?.name ?? null;
   }

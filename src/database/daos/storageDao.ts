@@ -10,6 +10,11 @@ export class StorageDao {
     return this.db.storageOverview().get();
   }
 
+  /** The storages that are not marked deleted, naming their live spare parts only: what a picker offers. */
+  getLiveStorageOverview(): Promise<StorageOverviewResult[]> {
+    return this.db.liveStorageOverview().get();
+  }
+
   /** The item's not-deleted rows in not-deleted storages, by lower-cased storage name. */
   getStoragesForItem(itemID: number): Promise<StorageForItemResult[]> {
     return this.db.getStoragesForItem({ itemID }).get();

@@ -9,6 +9,8 @@ export interface StepperComponentProps {
   type?: 'vertical' | 'horizontal';
   steps: StepperStep[];
   onFinish?: (() => void) | null;
+  /** True while the finishing work runs: NEXT and FINISH are disabled. */
+  busy?: boolean;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface StepperComponentProps {
  * "NEXT" ("FINISH" on the last step) and "CANCEL". A header jumps to its step without asking any
  * validator; "CANCEL" on the first step leaves the page.
  */
-export function StepperComponent({ steps, onFinish }: StepperComponentProps) {
+export function StepperComponent({ steps, onFinish, busy = false }: StepperComponentProps) {
   const [current, setCurrent] = useState(0);
   const navigator = useContext(NavigatorContext);
   // The owner may swap the steps (loading ones, then the real ones); the index stays, within bounds.
@@ -60,7 +62,7 @@ export function StepperComponent({ steps, onFinish }: StepperComponentProps) {
           <StepContent>
             <Box sx={{ py: 1 }}>{step.content}</Box>
             <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-              <Button onClick={next} sx={{ color: '#fff', fontWeight: 600 }}>
+              <Button onClick={next} disabled={busy} sx={{ color: '#fff', fontWeight: 600, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.5)' } }}>
                 {i === steps.length - 1 ? 'FINISH' : 'NEXT'}
               </Button>
               <Button onClick={cancel} sx={{ color: '#fff' }}>

@@ -1,6 +1,5 @@
+import { DATABASE_FILE_NAME } from '../../core/file/appFileNames';
 import { platform } from '../../platform/platform';
-
-export const DATABASE_FILE_NAME = 'harbrix.db3';
 
 /**
  * The path of the database file in the documents folder. When there is none yet, a file of the

@@ -1,16 +1,16 @@
-import type { HarbrixDatabase } from '../harbrixDatabase';
-import { LastChangeDateCompanion } from '../schema/lastChangeDate';
+import type { DataContext } from '../dataContext';
 import { insertRow } from '../mapping/typedWrites';
+import { LastChangeDateCompanion } from '../schema/lastChangeDate';
 
 /** Bookkeeping of the synchronisation. */
 export class SyncDao {
-  constructor(private readonly db: HarbrixDatabase) {}
+  constructor(private readonly db: DataContext) {}
 
   /** Stores `time` as the last synchronisation time of a sync group (one row per group). */
   async storeLastSyncTimeForTable(group: string, time: Date): Promise<void> {
-    const rows = await this.db.select(`SELECT * FROM "LastChangeDate" WHERE "DTO" = :group LIMIT 1`, { group });
-    const companion = rows[0]
-      ? this.db.lastChangeDate.map(rows[0]).toCompanion().copyWith({ dto: group, lastChanged: time })
+    const row = await this.db.loadLastChangeDate({ group }).getSingleOrNull();
+    const companion = row
+      ? row.toCompanion().copyWith({ dto: group, lastChanged: time })
       : new LastChangeDateCompanion({ dto: group, lastChanged: time });
     await insertRow(this.db, this.db.lastChangeDate, companion, 'insertOnConflictUpdate');
   }

@@ -4,8 +4,3 @@ const numericDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: '
 export function formatNumericDate(date: Date): string {
   return numericDate.format(date);
 }
-
-/** A decimal number with at least one digit after the point: 40 reads 40.0. */
-export function formatDecimal(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}

@@ -1,4 +1,4 @@
-import { parseStrictNumber } from '../parseStrictNumber';
+import { tryParseReal } from '../formatReal';
 
 /** The perform form's messages; null means the input passes. */
 
@@ -18,19 +18,12 @@ export function checkCompletionDate(date: Date | null, now: Date): string | null
 
 /** Empty passes (no reading); anything else must be a plain finite number (a decimal point, no comma). */
 export function checkCounterText(text: string): string | null {
-  if (text.trim() === '') return null;
-  try {
-    parseStrictNumber(text, 'counter reading');
-    return null;
-  } catch {
-    return 'Please enter a number';
-  }
+  return text.trim() === '' || tryParseReal(text) !== null ? null : 'Please enter a number';
 }
 
 /** The reading the counter text stands for, or null when it is empty (or refused). */
 export function counterReading(text: string): number | null {
-  if (checkCounterText(text) !== null || text.trim() === '') return null;
-  return parseStrictNumber(text);
+  return text.trim() === '' ? null : tryParseReal(text);
 }
 
 export function checkPerformer(text: string): string | null {

@@ -7,7 +7,7 @@ import { useNavigator } from '../../components/navigator/navigatorContext';
 import { PrimaryPage } from '../../components/pages/PrimaryPage';
 import { StepperComponent } from '../../components/steppers/StepperComponent';
 import type { StepperStep } from '../../components/steppers/stepperStep';
-import { formatDecimal } from '../../core/displayFormats';
+import { formatReal } from '../../core/formatReal';
 import { defaultPerformComment } from '../../core/maintenance/defaultComment';
 import {
   checkCategory,
@@ -93,7 +93,7 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
     setModel(loaded);
     setSpares(loaded.spareUsages);
     setCategory(preselectCategory(loaded.categories, isPeriodic));
-    if (loaded.counterValue !== null) setCounter(formatDecimal(loaded.counterValue));
+    if (loaded.counterValue !== null) setCounter(formatReal(loaded.counterValue));
     setPerformer(loaded.performedBy);
     HarbrixDatabase.database.getEditedByStringForCurrentUser().then(
       (editedBy) => setComment(defaultPerformComment({ isPeriodic, name: loaded.name, description: loaded.description, commentary: loaded.commentary }, editedBy)),

@@ -1,3 +1,4 @@
+import { isUpcoming } from '../../core/maintenance/isUpcoming';
 import { EssentialsModel } from '../../models/essentialsModel';
 import { platform } from '../../platform/platform';
 import type { DataContext } from '../dataContext';
@@ -6,19 +7,6 @@ import type { GetTaskModelsResult } from '../queries/maintenanceResults';
 import { AppPreferences } from '../settings/appPreferences';
 import { NO_LOGGED_IN_USER } from '../settings/editedBy';
 import { MaintenanceDao } from './maintenanceDao';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-const HOUR_MS = 60 * 60 * 1000;
-
-/**
- * Whether an estimate is "upcoming": whole days until it, truncated, at least 0 and whole hours,
- * truncated, at most 168; so from just under a day ago to just under 169 hours ahead.
- */
-export function isUpcoming(due: Date | null, now: Date): boolean {
-  if (due === null) return false;
-  const diff = due.getTime() - now.getTime();
-  return Math.trunc(diff / DAY_MS) >= 0 && Math.trunc(diff / HOUR_MS) <= 168;
-}
 
 /** The dashboard's overdue and upcoming tasks and the logged-in crew member's essentials. */
 export class DashboardDao {

@@ -92,6 +92,11 @@ export class MaintenanceDao {
     return this.db.getMaintenanceCategories().get();
   }
 
+  /** The categories that are not marked deleted, unsorted: the ones a perform may choose. */
+  getLiveMaintenanceCategories(): Promise<GetMaintenanceCategoriesResult[]> {
+    return this.db.getLiveMaintenanceCategories().get();
+  }
+
   /**
    * Reads and computes the new estimates of every task on the counter for the reading
    * `newValue` (the counter's own value when null); writes nothing.

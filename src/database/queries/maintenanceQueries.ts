@@ -164,6 +164,11 @@ export const maintenanceQueries = {
     read: readTaskConsumables,
   }),
   getMaintenanceCategories: select()({ sql: 'SELECT ID, Name FROM MaintenanceCategory', readsFrom: ['MaintenanceCategory'], read: readMaintenanceCategory }),
+  getLiveMaintenanceCategories: select()({
+    sql: 'SELECT ID, Name FROM MaintenanceCategory WHERE MarkDeleted = 0',
+    readsFrom: ['MaintenanceCategory'],
+    read: readMaintenanceCategory,
+  }),
   /** Not-deleted tasks that name someone responsible, for the overview's filter. */
   getOneTimeTasksWithResponsible: select()({
     sql: 'SELECT * FROM TaskList WHERE MarkDeleted = 0 AND Responsible IS NOT NULL',

@@ -1,0 +1,86 @@
+import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { GetOneTimeTaskDetailsByIdResult, GetPeriodicTaskDetailsByIdResult } from '../../database/queries/maintenanceResults';
+import { TaskDetailModel } from '../../models/taskDetailModel';
+import { Bloc, type BlocOptions, type Emit } from '../bloc';
+
+export abstract class DetailMaintenanceTaskEvent {}
+
+/** Loads (or reloads) one task. */
+export class DetailMaintenanceTaskBasicDataLoadEvent extends DetailMaintenanceTaskEvent {
+  constructor(
+    readonly id: number,
+    readonly isPeriodic: boolean,
+  ) {
+    super();
+  }
+}
+
+export abstract class DetailMaintenanceTaskState {}
+
+export class DetailMaintenanceTaskInitial extends DetailMaintenanceTaskState {}
+
+export class DetailMaintenanceTaskBasicDataLoaded extends DetailMaintenanceTaskState {
+  constructor(readonly model: TaskDetailModel) {
+    super();
+  }
+}
+
+/**
+ * The task is gone: performed (a one-time task) or deleted. The page cannot show it any more and
+ * must not offer to perform it again.
+ */
+export class DetailMaintenanceTaskGone extends DetailMaintenanceTaskState {
+  constructor(
+    readonly id: number,
+    readonly isPeriodic: boolean,
+  ) {
+    super();
+  }
+}
+
+type DetailRow = GetPeriodicTaskDetailsByIdResult | GetOneTimeTaskDetailsByIdResult;
+
+/** The detail model of a task row; a one-time row carries its values under the periodic names. */
+export function taskDetailModelOf(id: number, isPeriodic: boolean, row: DetailRow): TaskDetailModel {
+  const periodic = isPeriodic ? (row as GetPeriodicTaskDetailsByIdResult) : null;
+  return new TaskDetailModel(
+    id,
+    isPeriodic,
+    row.name ?? '',
+    row.isCritical === 1,
+    row.overdue === true,
+    isPeriodic ? row.commentary : null,
+    row.groupName ?? '',
+    row.responsible,
+    row.estimatedDueDate,
+    row.componentID,
+    row.hourCounterID,
+    row.hourBasedLastDueValue,
+    row.hourBasedInterval,
+    isPeriodic ? row.hourCounterTime : null,
+    periodic?.timeBasedLastDueDate ?? null,
+    row.timeBasedNextDueDate,
+    periodic?.timeBasedInterval ?? null,
+    row.eventBasedID,
+    row.eventName,
+    row.eventBasedLastDueDate,
+  );
+}
+
+/** One task's detail. A failed read emits nothing; a task no longer found emits its gone state. */
+export class DetailMaintenanceTaskBloc extends Bloc<DetailMaintenanceTaskEvent, DetailMaintenanceTaskState> {
+  constructor(
+    private readonly db: HarbrixDatabase = HarbrixDatabase.database,
+    options?: BlocOptions,
+  ) {
+    super(new DetailMaintenanceTaskInitial(), options);
+  }
+
+  protected async onEvent(event: DetailMaintenanceTaskEvent, emit: Emit<DetailMaintenanceTaskState>): Promise<void> {
+    if (!(event instanceof DetailMaintenanceTaskBasicDataLoadEvent)) return;
+    const { id, isPeriodic } = event;
+    const dao = this.db.maintenanceDao;
+    const row = isPeriodic ? await dao.getPeriodicTaskDetailById(id) : await dao.getOneTimeTaskDetailById(id);
+    emit(row === null ? new DetailMaintenanceTaskGone(id, isPeriodic) : new DetailMaintenanceTaskBasicDataLoaded(taskDetailModelOf(id, isPeriodic, row)));
+  }
+}

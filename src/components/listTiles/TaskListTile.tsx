@@ -1,0 +1,139 @@
+import BuildIcon from '@mui/icons-material/Build';
+import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { formatNumericDate } from '../../core/displayFormats';
+import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type {
+  GetOneTimeTaskDetailsByIdResult,
+  GetPeriodicTaskDetailsByIdResult,
+  GetTaskModelsForComponentResult,
+  GetTaskModelsResult,
+} from '../../database/queries/maintenanceResults';
+import { useNavigator } from '../navigator/navigatorContext';
+import { RouteBuilder } from '../routeBuilder';
+
+export interface TaskListTileProps {
+  dense?: boolean | null;
+  id: number;
+  isPeriodic: boolean;
+  name: string;
+  componentName: string;
+  groupName: string;
+  estimatedDueDate: Date | null;
+  /** The postpone note. */
+  commentary: string | null;
+  isCritical: boolean;
+  isOverdue: boolean;
+  /** Called with the detail page's result: true when it changed data. */
+  onClosed?: ((changed: boolean) => void) | null;
+}
+
+/** One maintenance task; a tap opens its detail page. */
+export function TaskListTile(props: TaskListTileProps) {
+  const { dense, id, isPeriodic, name, componentName, groupName, estimatedDueDate, commentary, isCritical, isOverdue, onClosed } = props;
+  const navigator = useNavigator();
+  const open = async () => {
+    const route = RouteBuilder.toTask(id, isPeriodic);
+    const result = await navigator.push<boolean>(route.name, route.args);
+    onClosed?.(result === true);
+  };
+  return (
+    <ListItemButton dense={dense ?? false} onClick={() => void open()} sx={{ alignItems: 'flex-start' }}>
+      <ListItemIcon sx={{ mt: 1 }}>
+        <BuildIcon />
+      </ListItemIcon>
+      <ListItemText
+        primary={name}
+        secondary={
+          <Box component="span" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <span>{`Group: ${groupName}`}</span>
+            <span>{`Component: ${componentName}`}</span>
+            <span>{`Estimated due date: ${estimatedDueDate === null ? 'None' : formatNumericDate(estimatedDueDate)}`}</span>
+            {isOverdue && (
+              <Box component="span" sx={{ mt: 0.5, px: 1, py: 0.25, borderRadius: 3, bgcolor: 'error.main', color: '#fff', fontSize: 12 }}>
+                Overdue
+              </Box>
+            )}
+          </Box>
+        }
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', alignSelf: 'center', gap: 0.5, ml: 1 }}>
+        {isCritical && <PriorityHighIcon titleAccess="Critical" sx={{ color: 'error.main' }} />}
+        {commentary !== null && <ScheduleIcon titleAccess="Postponed" />}
+      </Box>
+    </ListItemButton>
+  );
+}
+
+type TaskRow = Pick<GetTaskModelsResult, 'id' | 'name' | 'componentName' | 'groupName' | 'estimatedDueDate' | 'commentary' | 'isCritical' | 'overdue'>;
+
+function propsOf(row: TaskRow, isPeriodic: boolean): TaskListTileProps {
+  return {
+    id: row.id!,
+    isPeriodic,
+    name: row.name ?? '',
+    componentName: row.componentName ?? '',
+    groupName: row.groupName ?? '',
+    estimatedDueDate: row.estimatedDueDate,
+    commentary: row.commentary,
+    isCritical: row.isCritical === 1,
+    isOverdue: row.overdue === true,
+  };
+}
+
+/** The tile of a row of the task list. */
+export function taskTileFromModel(row: GetTaskModelsResult, options: { dense?: boolean; onClosed?: (changed: boolean) => void } = {}): ReactNode {
+  return <TaskListTile {...propsOf(row, row.isOneTime === 0)} dense={options.dense ?? null} onClosed={options.onClosed ?? null} />;
+}
+
+/** The tile of a row of a component's task list. */
+export function taskTileFromForComponentModel(row: GetTaskModelsForComponentResult): ReactNode {
+  return <TaskListTile {...propsOf(row, row.isOneTime === 0)} />;
+}
+
+export function periodicTaskTileFromModel(row: GetPeriodicTaskDetailsByIdResult, onClosed?: (changed: boolean) => void): ReactNode {
+  return <TaskListTile {...propsOf(row, true)} onClosed={onClosed ?? null} />;
+}
+
+export function oneTimeTaskTileFromModel(row: GetOneTimeTaskDetailsByIdResult, onClosed?: (changed: boolean) => void): ReactNode {
+  return <TaskListTile {...propsOf(row, false)} onClosed={onClosed ?? null} />;
+}
+
+/** A periodic task's tile, read by its ID first (the recent list). */
+export function periodicTaskTileFromId(id: number, onClosed?: (changed: boolean) => void): ReactNode {
+  return <TaskTileById id={id} isPeriodic onClosed={onClosed} />;
+}
+
+/** A one-time task's tile, read by its ID first (the recent list). */
+export function oneTimeTaskTileFromId(id: number, onClosed?: (changed: boolean) => void): ReactNode {
+  return <TaskTileById id={id} isPeriodic={false} onClosed={onClosed} />;
+}
+
+type Read = { kind: 'pending' } | { kind: 'failed'; message: string } | { kind: 'done'; row: GetPeriodicTaskDetailsByIdResult | GetOneTimeTaskDetailsByIdResult };
+
+function TaskTileById({ id, isPeriodic, onClosed }: { id: number; isPeriodic: boolean; onClosed?: ((changed: boolean) => void) | undefined }) {
+  const [read, setRead] = useState<Read>({ kind: 'pending' });
+  useEffect(() => {
+    let live = true;
+    const dao = HarbrixDatabase.database.maintenanceDao;
+    (isPeriodic ? dao.getPeriodicTaskDetailById(id) : dao.getOneTimeTaskDetailById(id)).then(
+      // A task that is gone (performed or deleted) keeps the progress indicator.
+      (row) => live && row !== null && setRead({ kind: 'done', row }),
+      (e: unknown) => live && setRead({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [id, isPeriodic]);
+  if (read.kind === 'pending') {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (read.kind === 'failed') return <Typography sx={{ color: 'error.main', px: 2, py: 1 }}>{read.message}</Typography>;
+  return <TaskListTile {...propsOf(read.row, isPeriodic)} onClosed={onClosed ?? null} />;
+}

@@ -1,0 +1,214 @@
+import BuildIcon from '@mui/icons-material/Build';
+import FolderIcon from '@mui/icons-material/Folder';
+import HistoryIcon from '@mui/icons-material/History';
+import ListIcon from '@mui/icons-material/List';
+import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import { Box, Drawer, SpeedDial, SpeedDialAction, SpeedDialIcon, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  DetailMaintenanceTaskBasicDataLoadEvent,
+  DetailMaintenanceTaskBasicDataLoaded,
+  DetailMaintenanceTaskBloc,
+  DetailMaintenanceTaskGone,
+} from '../../bloc/maintenance/detailMaintenanceTaskBloc';
+import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import { DetailPage, type DetailPageChip } from '../../components/detailPage/DetailPage';
+import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { triggerListTileFromHourCounterId } from '../../components/listTiles/hourCounterTrigger';
+import { TriggerListTile } from '../../components/listTiles/TriggerListTile';
+import { useNavigator } from '../../components/navigator/navigatorContext';
+import { pageRoute } from '../../components/navigator/pageRoute';
+import { PageRouteNames } from '../../components/navigator/routeNames';
+import { useBackHandler } from '../../components/navigator/useBackHandler';
+import { PlatfromString } from '../../components/platfromString';
+import { formatNumericDate } from '../../core/displayFormats';
+import { RESPONSIBLE_SEPARATOR } from '../../core/maintenance/taskFilter';
+import type { TaskDetailModel } from '../../models/taskDetailModel';
+import { hourCounterListTileFromSingleModel } from '../hourCounters/HourCounterListTile';
+import { TaskComponentTile, TaskDocumentsTab } from './detailStandIns';
+import { TaskHistoryComponent } from './TaskHistoryComponent';
+import { TaskPerformPage } from './TaskPerformPage';
+import { TaskPostponeComponent } from './TaskPostponeComponent';
+
+export interface MaintenanceDetailScreenProps {
+  id: number;
+  isPeriodic: boolean;
+}
+
+const UNITS: Record<string, string> = { years: 'year(s)', months: 'month(s)', weeks: 'week(s)', days: 'day(s)' };
+const unitText = (unit: string | null) => UNITS[(unit ?? '').toLowerCase()] ?? 'none';
+const dateOr = (date: Date | null, none: string) => (date === null ? none : formatNumericDate(date));
+const actionFab = { sx: { bgcolor: 'primary.main', color: '#fff', '&:hover': { bgcolor: 'primary.dark' } } };
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * One maintenance task: chips, details, component and triggers, its documents and its history;
+ * the action button performs it or postpones it. Back reports whether anything changed.
+ */
+export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScreenProps) {
+  const navigator = useNavigator();
+  const feedback = useFeedback();
+  const theme = useTheme();
+  const bloc = useOwnedBloc(() => new DetailMaintenanceTaskBloc());
+  const [model, setModel] = useState<TaskDetailModel | null>(null);
+  const [gone, setGone] = useState(false);
+  const [changed, setChanged] = useState(false);
+  const changedNow = useRef(false);
+
+  const reload = () => bloc.add(new DetailMaintenanceTaskBasicDataLoadEvent(id, isPeriodic));
+  const markChanged = () => {
+    changedNow.current = true;
+    setChanged(true);
+  };
+  useEffect(reload, [bloc, id, isPeriodic]);
+  useBlocListener(bloc, (state) => {
+    if (state instanceof DetailMaintenanceTaskBasicDataLoaded) {
+      setModel(state.model);
+      setGone(false);
+    } else if (state instanceof DetailMaintenanceTaskGone) {
+      setGone(true);
+      // A performed one-time task is gone: close, so that it cannot be performed twice.
+      if (changedNow.current) navigator.pop(true);
+    }
+  });
+  useBackHandler(() => {
+    navigator.pop(changed);
+    return true;
+  });
+
+  const perform = async () => {
+    try {
+      const done = await navigator.push<boolean>(pageRoute(() => <TaskPerformPage id={id} isPeriodic={isPeriodic} />));
+      if (done === true) {
+        markChanged();
+        reload();
+      }
+    } catch (e) {
+      feedback.showSnack(messageOf(e));
+    }
+  };
+  const postpone = async () => {
+    await navigator.showDialog<boolean>((controls) => (
+      <Drawer
+        anchor="bottom"
+        open={controls.open}
+        onClose={controls.dismiss}
+        slotProps={{ transition: { onExited: controls.onExited }, paper: { sx: { borderTopLeftRadius: 10, borderTopRightRadius: 10, maxWidth: 720, mx: 'auto' } } }}
+      >
+        <TaskPostponeComponent
+          id={id}
+          isPeriodic={isPeriodic}
+          onPostponed={() => {
+            markChanged();
+            reload();
+            controls.close(true);
+          }}
+        />
+      </Drawer>
+    ));
+  };
+
+  let detail: ReactNode = null;
+  if (model !== null) {
+    const chips: DetailPageChip[] = [];
+    if (model.isCritical) chips.push({ backgroundColor: theme.palette.error.main, text: 'Critical', icon: <PriorityHighIcon /> });
+    if (model.isOverdue) chips.push({ backgroundColor: theme.palette.error.main, text: 'Overdue' });
+    if (model.commentary !== null) chips.push({ backgroundColor: theme.palette.primary.main, text: 'Postponed', icon: <ScheduleIcon /> });
+    detail = (
+      <Box sx={{ pb: '90px' }}>
+        <Box sx={{ height: 5 }} />
+        {gone && (
+          <Typography color="error" sx={{ px: 2, py: 1 }}>
+            This task has been performed or removed.
+          </Typography>
+        )}
+        {DetailPage.buildChips(chips)}
+        {DetailPage.buildBlock(
+          'Details',
+          'Basic task information',
+          <>
+            {DetailPage.buildInfoSection('Type', model.isPeriodic ? 'Periodic' : 'One-time')}
+            {DetailPage.buildInfoSection('Name', model.name)}
+            {DetailPage.buildInfoSection('Group', model.groupName)}
+            {model.responsible !== null && DetailPage.buildInfoSection('Responsible', model.responsible.split(RESPONSIBLE_SEPARATOR).join(', '))}
+            {model.commentary !== null && DetailPage.buildLongTextInfoSection('Comment', PlatfromString.toCorrectLineEnding(model.commentary))}
+          </>,
+        )}
+        {DetailPage.buildBlock('Component', 'Component for this task', <TaskComponentTile componentID={model.componentID} />)}
+        {DetailPage.buildBlock(
+          'Triggers',
+          'Used in the calculation of the due date of the task',
+          <>
+            {DetailPage.buildInfoSection('Estimated due date', dateOr(model.estimatedDueDate, 'None'))}
+            {model.hourCounterID !== null &&
+              triggerListTileFromHourCounterId({
+                id: model.hourCounterID,
+                lastDone: model.hourBasedLastDueValue ?? 0,
+                interval: model.hourBasedInterval ?? 0,
+                counterTile: hourCounterListTileFromSingleModel,
+                // A new reading moves the estimates: show them fresh and report the change.
+                onClosed: (counterChanged) => {
+                  if (!counterChanged) return;
+                  markChanged();
+                  reload();
+                },
+              })}
+            {model.timeBasedNextDueDate !== null && (
+              <TriggerListTile
+                title="Time-based trigger"
+                dueText={dateOr(model.timeBasedNextDueDate, 'never')}
+                lines={[`With interval of ${String(model.timeBasedInterval)} ${unitText(model.timeUnit)}`, `Last done at ${dateOr(model.timeBasedLastDueDate, 'never')}`]}
+              />
+            )}
+            {model.eventBasedID !== null && (
+              <TriggerListTile title="Event-based trigger" dueText={dateOr(model.eventBasedLastDueDate, 'whenever raised')} lines={[`With name ${model.eventName ?? ''}`]} />
+            )}
+            <Box sx={{ height: 10 }} />
+          </>,
+        )}
+      </Box>
+    );
+  } else if (gone) {
+    detail = (
+      <Typography color="error" sx={{ p: 2 }}>
+        This task has been performed or removed.
+      </Typography>
+    );
+  }
+
+  const actionButton =
+    model === null || gone ? null : (
+      <SpeedDial ariaLabel="Task actions" icon={<SpeedDialIcon />} FabProps={{ color: 'primary' }}>
+        {isPeriodic && (
+          <SpeedDialAction
+            icon={<ScheduleIcon />}
+            title="Postpone"
+            slotProps={ { tooltip: { open: true, title: 'Postpone', placement: 'left' }, fab: actionFab } }
+            onClick={() => void postpone()}
+          />
+        )}
+        <SpeedDialAction
+          icon={<BuildIcon />}
+          title="Perform"
+          slotProps={ { tooltip: { open: true, title: 'Perform', placement: 'left' }, fab: actionFab } }
+          onClick={() => void perform()}
+        />
+      </SpeedDial>
+    );
+
+  return (
+    <DetailPage
+      title={model?.name ?? null}
+      actionButton={actionButton}
+      tabs={[
+        { title: 'Detail', icon: <ListIcon />, body: detail },
+        { title: 'Documents', icon: <FolderIcon />, body: <TaskDocumentsTab id={id} periodic={isPeriodic} /> },
+        { title: 'History', icon: <HistoryIcon />, body: <TaskHistoryComponent key={String(changed)} id={id} isPeriodic={isPeriodic} /> },
+      ]}
+    />
+  );
+}
+
+MaintenanceDetailScreen.TASK_DETAIL_ROUTE = PageRouteNames.taskDetail;

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import {
+  OverviewMaintenanceBloc,
+  OverviewMaintenanceDataLoaded,
+  OverviewMaintenanceFilterLoaded,
+  OverviewMaintenanceLoadDataEvent,
+  OverviewMaintenanceLoadFilterEvent,
+} from '../../bloc/maintenance/overviewMaintenanceBloc';
+import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import { ListOverviewPage } from '../../components/listOverview/ListOverviewPage';
+import { taskTileFromModel } from '../../components/listTiles/TaskListTile';
+import { RouteNames } from '../../components/navigator/routeNames';
+import type { MaintenanceFilterModel } from '../../core/filter/models/maintenanceFilterModel';
+import { filterTasks } from '../../core/maintenance/taskFilter';
+import type { GetTaskModelsResult } from '../../database/queries/maintenanceResults';
+import { platform } from '../../platform/platform';
+
+type Row = GetTaskModelsResult;
+
+export interface MaintenanceOverviewScreenProps {
+  /** The dashboard's preset (only overdue or only upcoming tasks); a new filter when none. */
+  filter?: MaintenanceFilterModel | null;
+}
+
+/** Every periodic and one-time task in one filterable list; a tap opens the task. */
+export function MaintenanceOverviewScreen({ filter: preset = null }: MaintenanceOverviewScreenProps) {
+  const bloc = useOwnedBloc(() => new OverviewMaintenanceBloc());
+  const [filter, setFilter] = useState<MaintenanceFilterModel | null>(preset);
+  const [rows, setRows] = useState<Row[] | null>(null);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof OverviewMaintenanceFilterLoaded) {
+      setFilter(state.filterModel);
+      bloc.add(new OverviewMaintenanceLoadDataEvent());
+    } else if (state instanceof OverviewMaintenanceDataLoaded) {
+      setRows(state.rows);
+    }
+  });
+  useEffect(() => bloc.add(new OverviewMaintenanceLoadFilterEvent(preset)), [bloc, preset]);
+
+  const reload = (changed: boolean) => {
+    if (changed) bloc.add(new OverviewMaintenanceLoadDataEvent());
+  };
+
+  return (
+    <ListOverviewPage<MaintenanceFilterModel, Row>
+      title="Maintenance Overview"
+      filterModel={filter}
+      loaded={rows !== null}
+      items={(model) => filterTasks(rows ?? [], model, platform().clock.now())}
+      itemBuilder={(row) => taskTileFromModel(row, { onClosed: reload })}
+      getKey={(row) => row.name ?? ''}
+      areItemsTheSame={(a, b) => a.id === b.id && a.isOneTime === b.isOneTime}
+    />
+  );
+}
+
+MaintenanceOverviewScreen.OVERVIEW_MAINTENANCE_ROUTE = RouteNames.overviewMaintenance;

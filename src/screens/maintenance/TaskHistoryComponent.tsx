@@ -1,0 +1,82 @@
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import HistoryIcon from '@mui/icons-material/History';
+import { Accordion, AccordionDetails, AccordionSummary, Box, CircularProgress, Divider, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { formatNumericDate } from '../../core/displayFormats';
+import { formatReal } from '../../core/formatReal';
+import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { ComponentHistoryData } from '../../database/schema/componentHistory';
+
+export interface TaskHistoryListTileProps {
+  id: number;
+  name: string | null;
+  actualDate: Date | null;
+  hours: number | null;
+  note: string | null;
+}
+
+/** One performed entry of a task: its date and hours, the note when expanded. */
+export function TaskHistoryListTile({ name, actualDate, hours, note }: TaskHistoryListTileProps) {
+  return (
+    <Accordion disableGutters elevation={0} square sx={{ '&::before': { display: 'none' } }}>
+      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <ListItemIcon>
+            <HistoryIcon />
+          </ListItemIcon>
+          <ListItemText
+            primary={name ?? 'History'}
+            secondary={
+              <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
+                <span>{`Date: ${actualDate === null ? 'None' : formatNumericDate(actualDate)}`}</span>
+                <span>{`Hours: ${formatReal(hours)}`}</span>
+              </Box>
+            }
+          />
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: 0 }}>
+        {note !== null && <Typography sx={{ m: '10px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{note}</Typography>}
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+const at = (row: ComponentHistoryData) => row.actualDate?.getTime() ?? 0;
+
+/** The performed history of a task, newest first (undated entries count as 1970). */
+export function TaskHistoryComponent({ id, isPeriodic }: { id: number; isPeriodic: boolean }) {
+  const [rows, setRows] = useState<ComponentHistoryData[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    HarbrixDatabase.database
+      .getTaskHistoryForTask({ taskId: id, periodic: isPeriodic })
+      .get()
+      .then(
+        (list) => live && setRows([...list].sort((a, b) => at(b) - at(a))),
+        (e: unknown) => console.error('Loading the task history failed:', e),
+      );
+    return () => {
+      live = false;
+    };
+  }, [id, isPeriodic]);
+
+  if (rows === null) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (rows.length === 0) return <Typography sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>Nothing to see here</Typography>;
+  return (
+    <Box>
+      {rows.map((row) => (
+        <Box key={row.id}>
+          <TaskHistoryListTile id={row.id!} name={row.name} actualDate={row.actualDate} hours={row.hours} note={row.note} />
+          <Divider />
+        </Box>
+      ))}
+    </Box>
+  );
+}

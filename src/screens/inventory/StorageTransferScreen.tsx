@@ -11,7 +11,8 @@ import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { SparepartOverivewResult, StorageOverviewResult } from '../../database/queries/inventoryResults';
 import { errorText } from './quantityText';
 import { checkTransfer } from './transferChecks';
-import { pickSparePart, pickStorage } from './transferPickers';
+import { pickSparePart } from '../../components/pickers/SelectSparePartComponent';
+import { pickStorage } from '../../components/pickers/SelectStorageComponent';
 
 const SAME_STORAGE = 'Source and target storage cannot be the same.';
 

@@ -16,7 +16,7 @@ import { PageRouteNames } from '../../components/navigator/routeNames';
 import { PlatfromString } from '../../components/platfromString';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { ComponentLocationDrawing } from './ComponentLocationDrawing';
-import { ComponentTasks } from './ComponentTasks';
+import { ComponentTasksComponent } from '../maintenance/ComponentTasksComponent';
 
 /** One component: its data, whether it is critical, its place on the layout drawing and its tasks. Writes nothing. */
 export function ComponentDetailScreen({ id }: { id: number }) {
@@ -34,7 +34,7 @@ export function ComponentDetailScreen({ id }: { id: number }) {
       title={model?.name ?? ''}
       tabs={[
         { title: 'Detail', icon: <ListIcon />, body: model === null ? null : <ComponentDetailTab model={model} subdomains={subdomains === true} /> },
-        { title: 'Tasks', icon: <BuildIcon />, body: <ComponentTasks componentId={id} /> },
+        { title: 'Tasks', icon: <BuildIcon />, body: <ComponentTasksComponent id={id} /> },
       ]}
     />
   );

@@ -21,6 +21,7 @@ export default mergeConfig(
           gallery: path.join(root, 'test/browser/pages/gallery.html'),
           ports: path.join(root, 'test/browser/pages/ports.html'),
           frame: path.join(root, 'test/browser/pages/frame.html'),
+          documents: path.join(root, 'test/browser/pages/documents.html'),
           worker: path.join(root, 'test/browser/pages/worker.html'),
           bench: path.join(root, 'bench/pages/bench.html'),
         },

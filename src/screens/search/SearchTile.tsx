@@ -87,10 +87,10 @@ export async function openSearchResult(result: SearchTileProps, navigator: Stack
       return push(RouteBuilder.toRound(id!));
     case 'entrypoint':
       record('entrypoint', text);
-      return showEntrypointDialog(id!, navigator, feedback);
+      return showEntrypointDialog(id!, navigator);
     case 'hourcounter':
       record('hourcounter', text);
-      return showHourCounterDialog(id!, navigator, feedback);
+      return showHourCounterDialog(id!, navigator);
     default:
       return feedback.showSnack('Available soon.');
   }

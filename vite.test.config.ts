@@ -20,6 +20,7 @@ export default mergeConfig(
           database: path.join(root, 'test/browser/pages/database.html'),
           daoCases: path.join(root, 'test/browser/pages/daoCases.html'),
           gallery: path.join(root, 'test/browser/pages/gallery.html'),
+          vesselScreens: path.join(root, 'test/browser/pages/vesselScreens.html'),
           ports: path.join(root, 'test/browser/pages/ports.html'),
           frame: path.join(root, 'test/browser/pages/frame.html'),
           documents: path.join(root, 'test/browser/pages/documents.html'),

@@ -1,5 +1,6 @@
 import ListAltIcon from '@mui/icons-material/ListAlt';
-import { useState } from 'react';
+import { Box } from '@mui/material';
+import { useState, type ReactNode } from 'react';
 import { DetailPage } from '../../components/detailPage/DetailPage';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { SparePartTabStore, StorageTabStore } from './inventoryStore';
@@ -18,8 +19,8 @@ export function InventoryScreen() {
     <DetailPage
       title="Inventory"
       tabs={[
-        { title: 'Spare parts', icon: <ListAltIcon />, body: <SparePartOverviewScreen key="spareTab" store={spares} /> },
-        { title: 'Storages', icon: <ListAltIcon />, body: <StorageOverviewScreen key="storageTab" store={storages} onTransferred={transferred} /> },
+        { title: 'Spare parts', icon: <ListAltIcon />, body: <Fill><SparePartOverviewScreen key="spareTab" store={spares} /></Fill> },
+        { title: 'Storages', icon: <ListAltIcon />, body: <Fill><StorageOverviewScreen key="storageTab" store={storages} onTransferred={transferred} /></Fill> },
       ]}
     />
   );
@@ -31,6 +32,9 @@ InventoryScreen.ROUTE = RouteNames.inventory;
 export function StoragesScreen() {
   const [storages] = useState(() => new StorageTabStore());
   return (
-    <DetailPage title="Storages" tabs={[{ title: 'Storages', icon: <ListAltIcon />, body: <StorageOverviewScreen store={storages} onTransferred={() => void storages.reload()} /> }]} />
+    <DetailPage title="Storages" tabs={[{ title: 'Storages', icon: <ListAltIcon />, body: <Fill><StorageOverviewScreen store={storages} onTransferred={() => void storages.reload()} /></Fill> }]} />
   );
 }
+
+/** A tab body that a list fills to the bottom (the lists scroll themselves). */
+const Fill = ({ children }: { children: ReactNode }) => <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{children}</Box>;

@@ -25,7 +25,7 @@ export function parseUpload(groupName: GroupName, body: unknown): ParsedUpload {
     const missing = expected.filter((k) => !keys.includes(k));
     const extra = keys.filter((k) => !expected.includes(k));
     const detail = missing.length ? `missing ${missing.join(', ')}` : extra.length ? `unknown key ${extra.join(', ')}` : 'keys out of order';
-    throw new UploadError(`keys must be ${expected.join(', ')}: ${detail}`);
+    throw new UploadError(`${detail}; the keys are ${expected.join(', ')}`);
   }
   if (body.LastCallDate !== null) throw new UploadError('LastCallDate must be null');
   const sets: ParsedUpload['sets'] = [];

@@ -340,6 +340,10 @@ function readBody(raw: IncomingMessage, max: number): Promise<Buffer | null> {
     });
     raw.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks)));
     raw.on('error', reject);
+    // A client that gives up while sending leaves no request to answer.
+    raw.on('close', () => {
+      if (!raw.complete) reject(new Error('the client closed the request'));
+    });
   });
 }
 

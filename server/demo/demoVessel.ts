@@ -355,6 +355,7 @@ function addEquipmentCopy(b: VesselBuilder, ref: ReferenceData, copy: number) {
 
   const allGroups: GroupTemplate[] = [...groupTemplates, ...STORE_GROUPS.map((s) => ({ name: s.name, subDomain: 'Stores', zone: 'tankDeck' as ZoneName, components: [] }))];
   let taskIndex = copy * 7;
+  const zoneSlots = new Map<ZoneName, number>();
   const copyItems: number[] = [];
   let workshopGroupId: number | null = null;
   for (const g of allGroups) {
@@ -388,9 +389,13 @@ function addEquipmentCopy(b: VesselBuilder, ref: ReferenceData, copy: number) {
         subfolders.set(c.subfolder, subfolderId);
       }
       const kind = kinds[c.kind];
-      // Spread the group's components over its compartment, each on its own row of the drawing.
-      const x = zone.x + 30 + ((ci * 97 + rng.int(0, 40)) % Math.max(1, zone.w - 60));
-      const y = zone.y + 30 + ((ci * 61 + copy * 13 + rng.int(0, 30)) % Math.max(1, zone.h - 60));
+      // Components fill their compartment slot by slot, so markers on the drawing do not pile up.
+      const slot = zoneSlots.get(g.zone) ?? 0;
+      zoneSlots.set(g.zone, slot + 1);
+      const columns = Math.max(1, Math.floor((zone.w - 30) / 60));
+      const rows = Math.max(1, Math.floor((zone.h - 30) / 35));
+      const x = zone.x + 20 + (slot % columns) * 60 + rng.int(0, 8);
+      const y = zone.y + 20 + ((Math.floor(slot / columns) + copy) % rows) * 35 + rng.int(0, 8);
       const componentId = b.add('Component', {
         Name: `${c.name}${suffix}`,
         Manufacturer: kind.manufacturer,

@@ -168,7 +168,8 @@ describe('FetchHttpClient in Node against a real server', () => {
   });
 
   it('refuses header values that cannot be sent, without quoting them', async () => {
-    for (const headers of [{ filename: 'ä.pdf' }, { filename: 'a\r\nX-Evil: 1' }, { 'bad name': 'x' }]) {
+    const cases: Record<string, string>[] = [{ filename: 'ä.pdf' }, { filename: 'a\r\nX-Evil: 1' }, { 'bad name': 'x' }];
+    for (const headers of cases) {
       const e = await failure({ url: `${main.origin}/echo`, headers });
       expect(e.kind).toBe('invalid-header');
       expect(e.message).not.toContain('ä');

@@ -2,8 +2,8 @@
 // the app's own data-access objects. The storing here is a plain test import, not the app's sync.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
-import { schemaTables } from '../../../src/database/schemaTables';
-import { quoteIdentifier } from '../../../src/database/table/quoteIdentifier';
+import { schemaTables } from '../../../src/database/schema/schemaTables';
+import { quoteIdentifier } from '../../../src/database/mapping/quoteIdentifier';
 import type { Platform } from '../../../src/platform/platform';
 import { PK_MULTIPLIER, PK_SYSTEM_OFFSET } from '../../../server/demo/demoVessel';
 import { GROUP_NAMES, syncGroups } from '../../../server/schema/syncGroups';

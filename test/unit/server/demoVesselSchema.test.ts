@@ -1,7 +1,7 @@
 // The demo vessel against the app's own table declarations: a column the app does not declare would be
 // dropped silently by the client's import, so the server must never send one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { schemaTables } from '../../../src/database/schemaTables';
+import { schemaTables } from '../../../src/database/schema/schemaTables';
 import { generateDemoVessel } from '../../../server/demo/demoVessel';
 import { serverTables, type ServerTable, type TableName } from '../../../server/schema/serverTables';
 import { GROUP_NAMES, syncGroups } from '../../../server/schema/syncGroups';

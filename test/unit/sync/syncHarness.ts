@@ -56,7 +56,7 @@ export async function pairedDevice(server: VesselServerHandle, now = '2025-06-02
     http,
     config: CONFIG,
     runner(group, config = {}) {
-      const Runner = RUNNERS[group] as new (db: HarbrixDatabase, http: HttpClient, config: SyncConfig) => InstanceType<(typeof RUNNERS)[typeof group]>;
+      const Runner = RUNNERS[group] as unknown as new (db: HarbrixDatabase, http: HttpClient, config: SyncConfig) => InstanceType<(typeof RUNNERS)[typeof group]>;
       return new Runner(env.db, http, { ...CONFIG, ...config });
     },
   };

@@ -72,6 +72,8 @@ export function PairComponent({ onPaired }: PairComponentProps) {
   const succeed = () => {
     if (paired.current) return;
     paired.current = true;
+    // "Found a QR code…" has done its work; the progress screen takes over.
+    if (feedback.getSnapshot().snack?.text === lastSnack.current.text) feedback.hideCurrentSnack();
     onPaired();
   };
 

@@ -85,7 +85,8 @@ function ScanView({ onCode, onClose, onFailure }: PairScanViewProps) {
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: '#000', overflow: 'hidden' }}>
       <Box ref={container} data-testid="camera" sx={{ position: 'absolute', inset: 0 }} />
       <ScanWindow />
-      <Stack spacing={2} sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
+      {/* Above the snack bars, which would otherwise cover the close button. */}
+      <Stack spacing={2} sx={{ position: 'absolute', right: 16, bottom: 'calc(88px + env(safe-area-inset-bottom))' }}>
         <Fab
           color="primary"
           aria-label={torchOn ? 'Switch the torch off' : 'Switch the torch on'}

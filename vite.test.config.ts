@@ -19,7 +19,7 @@ export default mergeConfig(
           platform: path.join(root, 'test/browser/pages/platform.html'),
           database: path.join(root, 'test/browser/pages/database.html'),
           gallery: path.join(root, 'test/browser/pages/gallery.html'),
-          sync: path.join(root, 'test/browser/pages/sync.html'),
+          syncScreens: path.join(root, 'test/browser/pages/syncScreens.html'),
           ports: path.join(root, 'test/browser/pages/ports.html'),
           frame: path.join(root, 'test/browser/pages/frame.html'),
           worker: path.join(root, 'test/browser/pages/worker.html'),

@@ -42,7 +42,7 @@ async function pairingPage(size = PHONE, args: string[] = []): Promise<Page> {
   browser = await launchBrowser({ args });
   const page = await browser.newPage();
   await page.setViewportSize(size);
-  await page.goto(pageUrl(`/test/browser/pages/sync.html?demo=${encodeURIComponent(server.url)}`));
+  await page.goto(pageUrl(`/test/browser/pages/syncScreens.html?demo=${encodeURIComponent(server.url)}`));
   await page.getByRole('heading', { name: 'Pairing' }).waitFor();
   return page;
 }

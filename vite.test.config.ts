@@ -19,6 +19,7 @@ export default mergeConfig(
           platform: path.join(root, 'test/browser/pages/platform.html'),
           database: path.join(root, 'test/browser/pages/database.html'),
           bench: path.join(root, 'bench/pages/bench.html'),
+          syncBench: path.join(root, 'bench/pages/syncBench.html'),
         },
       },
     },

@@ -18,6 +18,7 @@ export default mergeConfig(
           contract: path.join(root, 'test/browser/pages/contract.html'),
           platform: path.join(root, 'test/browser/pages/platform.html'),
           database: path.join(root, 'test/browser/pages/database.html'),
+          sync: path.join(root, 'test/browser/pages/sync.html'),
           bench: path.join(root, 'bench/pages/bench.html'),
           syncBench: path.join(root, 'bench/pages/syncBench.html'),
         },

@@ -1,0 +1,107 @@
+// The synchronisation in Chromium on OPFS: the import of a large change set against the engine's
+// prepared insert of the same rows, and a whole first synchronisation from the local server.
+// Started by browserSyncBench.ts.
+import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
+import type { TableDef } from '../../src/database/mapping/tableDef';
+import { schemaTables } from '../../src/database/schema/schemaTables';
+import { basicAuthorization } from '../../src/platform/httpParts';
+import { installWebPlatform, type WebPlatform } from '../../src/platform/web';
+import { FetchHttpClient } from '../../src/platform/web/fetchHttpClient';
+import type { SetDecl } from '../../src/sync/protocol/baseDto';
+import { ComponentDto } from '../../src/sync/protocol/componentDto';
+import { DocumentDto } from '../../src/sync/protocol/documentDto';
+import { InventoryDto } from '../../src/sync/protocol/inventoryDto';
+import { LogRoundDto } from '../../src/sync/protocol/logRoundDto';
+import { MaintenanceDto } from '../../src/sync/protocol/maintenanceDto';
+import { SystemDto } from '../../src/sync/protocol/systemDto';
+import { ComponentSyncRunner } from '../../src/sync/runners/componentSyncRunner';
+import { DocumentSyncRunner } from '../../src/sync/runners/documentSyncRunner';
+import { InventorySyncRunner } from '../../src/sync/runners/inventorySyncRunner';
+import { LogAndRoundSyncRunner } from '../../src/sync/runners/logAndRoundSyncRunner';
+import { MaintenanceSyncRunner } from '../../src/sync/runners/maintenanceSyncRunner';
+import { SystemSyncRunner } from '../../src/sync/runners/systemSyncRunner';
+import type { SyncConfig } from '../../src/sync/syncConfig';
+import { itemWireRows, rawInsertSql, rawValues, type RowsForTable } from '../syncRows';
+
+export interface BrowserSyncFigures {
+  rawImportMs: number;
+  importMs: number;
+  firstSyncRows: number;
+  rawFirstSyncMs: number;
+  firstSyncMs: number;
+}
+
+const CONFIG: SyncConfig = { user: 'harbrix', password: 'harbrix-dev', demoAddress: '', demoGuid: '4711', timeoutMs: 120_000 };
+const GROUPS: [string, readonly SetDecl[]][] = [
+  ['System', SystemDto.sets],
+  ['Component', ComponentDto.sets],
+  ['Maintenance', MaintenanceDto.sets],
+  ['LogRound', LogRoundDto.sets],
+  ['Inventory', InventoryDto.sets],
+  ['Documents', DocumentDto.sets],
+];
+const RUNNERS = [SystemSyncRunner, ComponentSyncRunner, MaintenanceSyncRunner, LogAndRoundSyncRunner, InventorySyncRunner, DocumentSyncRunner];
+
+/** The engine's prepared insert of the rows, through one batch (one transaction, one message). */
+async function rawInsert(web: WebPlatform, file: string, tables: RowsForTable[]): Promise<number> {
+  await web.sqlite.deleteFile(file);
+  const db = await web.sqlite.open(file);
+  try {
+    for (const def of new Set(tables.map((t) => t.def))) await db.run(def.createSql);
+    const statements = tables.flatMap(({ def, rows }) => {
+      if (rows.length === 0) return [];
+      const columns = Object.keys(rows[0]!);
+      const sql = rawInsertSql(def, columns);
+      return rows.map((row) => ({ sql, params: rawValues(row, columns) }));
+    });
+    const start = performance.now();
+    await db.batch(statements);
+    return performance.now() - start;
+  } finally {
+    await db.close();
+    await web.sqlite.deleteFile(file);
+  }
+}
+
+async function changeSets(serverUrl: string): Promise<RowsForTable[]> {
+  const out: RowsForTable[] = [];
+  for (const [group, sets] of GROUPS) {
+    const res = await fetch(`${serverUrl}/mobile/${group}/SendChanges?changeTime=0`, {
+      headers: { authorization: basicAuthorization(CONFIG.user, CONFIG.password), 'X-ClientID': '3516', 'X-GUID': '4711' },
+    });
+    const body = (await res.json()) as Record<string, { Data: Record<string, unknown>[] } | null>;
+    for (const set of sets) if (set.download) out.push({ def: schemaTables[set.table] as unknown as TableDef, rows: body[set.key]?.Data ?? [] });
+  }
+  return out;
+}
+
+async function bench(serverUrl: string, rows: number): Promise<BrowserSyncFigures> {
+  const web = installWebPlatform();
+  const item = schemaTables.item as unknown as TableDef;
+  const wire = itemWireRows(rows);
+  const rawImportMs = await rawInsert(web, '/bench/raw-import.db3', [{ def: item, rows: wire }]);
+
+  await HarbrixDatabase.resetDatabase();
+  let db = HarbrixDatabase.database;
+  await db.execute('DELETE FROM Item');
+  let start = performance.now();
+  await db.transaction((tx) => tx.syncDao.importContentFromSyncToTable(tx.item, wire));
+  const importMs = performance.now() - start;
+
+  const tables = await changeSets(serverUrl);
+  const rawFirstSyncMs = await rawInsert(web, '/bench/raw-sync.db3', tables);
+  await HarbrixDatabase.resetDatabase();
+  db = HarbrixDatabase.database;
+  await db.syncDao.registerDemoDevice({ host: serverUrl, guid: '4711' });
+  const http = new FetchHttpClient({ redirects: 'follow' });
+  start = performance.now();
+  for (const Runner of RUNNERS) {
+    const result = await new Runner(db, http, CONFIG).getChanges();
+    if (!result.success) throw new Error(`${Runner.name}: ${result.message}`);
+  }
+  const firstSyncMs = performance.now() - start;
+  await HarbrixDatabase.resetDatabase();
+  return { rawImportMs, importMs, firstSyncRows: tables.reduce((n, t) => n + t.rows.length, 0), rawFirstSyncMs, firstSyncMs };
+}
+
+(window as { __syncBench?: typeof bench }).__syncBench = bench;

@@ -85,7 +85,7 @@ async function bench(serverUrl: string, rows: number): Promise<BrowserSyncFigure
   let db = HarbrixDatabase.database;
   await db.execute('DELETE FROM Item');
   let start = performance.now();
-  await db.transaction((tx) => tx.syncDao.importContentFromSyncToTable(tx.item, wire));
+  await db.transaction('bench import', (tx) => tx.syncDao.importContentFromSyncToTable(tx.item, wire));
   const importMs = performance.now() - start;
 
   const tables = await changeSets(serverUrl);

@@ -77,7 +77,7 @@ async function importRate(ctx: BenchContext): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await db.execute('DELETE FROM Item');
     const start = performance.now();
-    await db.transaction((tx) => tx.syncDao.importContentFromSyncToTable(tx.item, rows));
+    await db.transaction('bench import', (tx) => tx.syncDao.importContentFromSyncToTable(tx.item, rows));
     times.push(performance.now() - start);
   }
   const importMs = times.sort((a, b) => a - b)[1]!;

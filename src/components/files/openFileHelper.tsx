@@ -20,10 +20,9 @@ export class OpenFileHelper {
 
   /** The local file's path; fails for a name that cannot be a file name. */
   private async localPath(): Promise<string> {
-    const name = requireSafeFileName(this.fileName);
     const files = platform().files;
     this.directoryPath ??= await files.documentsFolder();
-    return files.join(this.directoryPath, name);
+    return files.join(this.directoryPath, requireSafeFileName(this.fileName));
   }
 
   async fileExistsLocal(): Promise<boolean> {

@@ -23,6 +23,7 @@ export default mergeConfig(
           syncScreens: path.join(root, 'test/browser/pages/syncScreens.html'),
           ports: path.join(root, 'test/browser/pages/ports.html'),
           frame: path.join(root, 'test/browser/pages/frame.html'),
+          documents: path.join(root, 'test/browser/pages/documents.html'),
           worker: path.join(root, 'test/browser/pages/worker.html'),
           bench: path.join(root, 'bench/pages/bench.html'),
           syncBench: path.join(root, 'bench/pages/syncBench.html'),

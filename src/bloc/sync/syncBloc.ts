@@ -4,6 +4,7 @@ import { DEMO_CLIENT_ID } from '../../database/daos/syncDao';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { HttpClient } from '../../platform/http';
 import { platform } from '../../platform/platform';
+import { FileDownloader } from '../../sync/fileDownloader';
 import { SYNC_MAX_REDIRECTS } from '../../sync/protocol/syncClient';
 import { defaultHeaders } from '../../sync/protocol/syncHeaders';
 import { ComponentSyncRunner } from '../../sync/runners/componentSyncRunner';
@@ -35,8 +36,8 @@ export interface SyncBlocDeps extends BlocOptions {
   readonly database?: HarbrixDatabase;
   /** Default: the platform's HTTP port. */
   readonly http?: HttpClient;
-  /** Downloads the layout drawing when it changed; null when that went well, else why not. */
-  readonly downloadLayoutDrawing: () => Promise<LayoutDrawingFailure>;
+  /** Downloads the layout drawing when it changed; null when that went well, else why not. Default: `FileDownloader`. */
+  readonly downloadLayoutDrawing?: () => Promise<LayoutDrawingFailure>;
 }
 
 /**
@@ -78,7 +79,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
       createSystemRunner: () => new SystemSyncRunner(this.database, this.http, this.deps.config),
       getInstallationIDForDemo: () => this.getInstallationIDForDemo(),
       runSingleRunner: (runner) => this.runSingleRunner(runner),
-      downloadLayoutDrawing: this.deps.downloadLayoutDrawing,
+      downloadLayoutDrawing: this.deps.downloadLayoutDrawing ?? (() => this.downloadLayoutDrawing()),
       setApiLevel: (level) => {
         Globals.harbrixApiVersion = level;
       },
@@ -118,6 +119,12 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
   /** The headers of the demo registration: the credential, JSON, the demo GUID and `clientId`. */
   generateDefaultHeader(clientId: string): Record<string, string> {
     return { ...defaultHeaders(this.deps.config), 'X-GUID': this.deps.config.demoGuid, 'X-ClientID': clientId };
+  }
+
+  /** The drawing when it changed; a failure is its message (it does not fail the synchronisation). */
+  private async downloadLayoutDrawing(): Promise<LayoutDrawingFailure> {
+    const outcome = await new FileDownloader(this.database, this.http, this.deps.config).downloadLayoutDrawingPicture();
+    return outcome.kind === 'failed' ? outcome.message : null;
   }
 
   private createRunners(): SyncInterface[] {

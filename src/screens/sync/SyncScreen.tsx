@@ -11,7 +11,7 @@ import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { useBackHandler } from '../../components/navigator/useBackHandler';
-import { useSyncConfig } from '../../components/syncConfigContext';
+import { useSyncConfig } from '../../components/config/syncConfigContext';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { platform } from '../../platform/platform';
 import { ProgressType } from '../../sync/syncSequence';
@@ -71,8 +71,7 @@ function reduce(s: ScreenState, action: Action): ScreenState {
 export function SyncScreen({ syncImmediately, createBloc }: SyncScreenProps) {
   const config = useSyncConfig();
   const navigator = useNavigator();
-  // TODO(docs): the layout drawing downloader replaces this once it is merged.
-  const bloc = useOwnedBloc(() => createBloc?.() ?? new SyncBloc({ config, downloadLayoutDrawing: async () => null }));
+  const bloc = useOwnedBloc(() => createBloc?.() ?? new SyncBloc({ config }));
   const [view, dispatch] = useReducer(reduce, INITIAL);
   const list = useRef<HTMLDivElement>(null);
   const leaving = useRef(false);

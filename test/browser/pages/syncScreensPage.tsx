@@ -9,7 +9,7 @@ import { getTheme } from '../../../src/app/theme';
 import { FeedbackProvider } from '../../../src/components/feedback/FeedbackProvider';
 import { NavigatorView } from '../../../src/components/navigator/NavigatorView';
 import { StackNavigator } from '../../../src/components/navigator/stackNavigator';
-import { SyncConfigProvider } from '../../../src/components/syncConfigContext';
+import { SyncConfigContext } from '../../../src/components/config/syncConfigContext';
 import { installWebPlatform } from '../../../src/platform/web';
 import { syncRoutes } from '../../../src/screens/sync/routes';
 
@@ -26,11 +26,11 @@ createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ThemeProvider theme={getTheme()}>
       <CssBaseline />
-      <SyncConfigProvider config={config}>
+      <SyncConfigContext.Provider value={config}>
         <FeedbackProvider>
           <NavigatorView navigator={navigator} browserHistory />
         </FeedbackProvider>
-      </SyncConfigProvider>
+      </SyncConfigContext.Provider>
     </ThemeProvider>
   </StrictMode>,
 );

@@ -6,7 +6,7 @@ import { Feedback } from '../../../src/components/feedback/feedback';
 import { NavigatorView } from '../../../src/components/navigator/NavigatorView';
 import type { RouteTable } from '../../../src/components/navigator/pageRoute';
 import { StackNavigator } from '../../../src/components/navigator/stackNavigator';
-import { SyncConfigProvider } from '../../../src/components/syncConfigContext';
+import { SyncConfigContext } from '../../../src/components/config/syncConfigContext';
 import type { NodePlatform } from '../../../src/platform/node';
 import { syncRoutes } from '../../../src/screens/sync/routes';
 import type { SyncConfig } from '../../../src/sync/syncConfig';
@@ -37,11 +37,11 @@ export function show(env: TestEnvironment & { platform: NodePlatform }, config: 
   const feedback = new Feedback();
   render(
     <Frame>
-      <SyncConfigProvider config={config}>
+      <SyncConfigContext.Provider value={config}>
         <FeedbackProvider feedback={feedback}>
           <NavigatorView navigator={navigator} />
         </FeedbackProvider>
-      </SyncConfigProvider>
+      </SyncConfigContext.Provider>
     </Frame>,
   );
   return { ...env, navigator, feedback };

@@ -61,7 +61,6 @@ interface Scenario {
   firstSync?: boolean;
   local?: boolean;
   faults?: [EndpointId, Fault][];
-  layoutFails?: string;
   lines: (received: number[]) => Line[];
   final: 'SyncFinishedState' | 'SyncFinishedErrorState';
   layoutAsked?: boolean;
@@ -116,8 +115,15 @@ const scenarios: Scenario[] = [
   {
     name: 'only the layout drawing fails: its line comes last, the synchronisation does not fail',
     device: 'paired',
-    layoutFails: 'The server answered 500 Internal Server Error',
-    lines: (r) => [...sendPass(), ...receivePass(r), error('Downloading layout drawing', 'The server answered 500 Internal Server Error')],
+    faults: [['Layout', { kind: 'status', status: 500, reason: 'Internal Server Error' }]],
+    lines: (r) => [...sendPass(), ...receivePass(r), error('Downloading layout drawing', 'The server answered 500 Internal Server Error for the layout drawing')],
+    final: 'SyncFinishedState',
+  },
+  {
+    name: 'a layout drawing answer cut off: its line, the synchronisation does not fail',
+    device: 'paired',
+    faults: [['Layout', { kind: 'truncate' }]],
+    lines: (r) => [...sendPass(), ...receivePass(r), error('Downloading layout drawing', 'The connection broke off before the whole answer arrived')],
     final: 'SyncFinishedState',
   },
   {
@@ -172,16 +178,11 @@ describe('a synchronisation', () => {
     if (s.local) await localChanges(d.db);
     const from = target.requests.length;
     for (const [endpoint, fault] of s.faults ?? []) target.faults.set(endpoint, fault);
-    let layoutAsked = false;
-    const run = await runSync(d, {
-      downloadLayoutDrawing: async () => {
-        layoutAsked = true;
-        return s.layoutFails ?? null;
-      },
-    });
+    const run = await runSync(d);
     expect(run.lines).toEqual(s.lines(rowsSent(target, from)));
     expect(run.final).toBe(s.final);
     expect(run.states[0]!.constructor.name).toBe('SyncStartState');
+    const layoutAsked = target.requests.slice(from).some((r) => r.endpoint === 'Layout');
     expect(layoutAsked).toBe(s.layoutAsked ?? true);
     if (s.device === 'paired') expect(demo.requests).toEqual([]);
   });

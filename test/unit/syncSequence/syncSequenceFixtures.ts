@@ -60,7 +60,6 @@ export async function runSync(d: SyncDevice, deps: Partial<SyncBlocDeps> = {}, e
     config: d.config,
     database: d.db,
     http: d.platform.http,
-    downloadLayoutDrawing: async () => null,
     onError: (e) => errors.push(e),
     ...deps,
   });

@@ -22,6 +22,7 @@ export default mergeConfig(
           ports: path.join(root, 'test/browser/pages/ports.html'),
           frame: path.join(root, 'test/browser/pages/frame.html'),
           worker: path.join(root, 'test/browser/pages/worker.html'),
+          deviceSetup: path.join(root, 'test/browser/pages/deviceSetup.html'),
           bench: path.join(root, 'bench/pages/bench.html'),
         },
       },

@@ -1,4 +1,12 @@
 import type { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { LoginModel } from '../../models/loginModel';
+
+/** The crew who may log in, in the list's order: denied log-on and marked deleted left out. */
+export async function loginCrewList(db: HarbrixDatabase): Promise<LoginModel[]> {
+  const listed = await db.loginDao.getSortedCrewLogins();
+  const deleted = await Promise.all(listed.map(async (m) => (await db.loginDao.getCrewDetails(m.id)).markDeleted === 1));
+  return listed.filter((_m, i) => !deleted[i]);
+}
 
 /**
  * Whether a crew login may log in: it exists, is not marked deleted and is not denied log-on.

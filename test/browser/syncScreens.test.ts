@@ -97,15 +97,20 @@ describe('pairing and the first synchronisation in Chromium', () => {
   });
 
   it('by a QR code held in front of the camera: one registration, then the list finishes; the camera is released', async () => {
-    const page = await pairingPage(PHONE, fakeCameraArgs(video));
-    await page.getByRole('button', { name: 'Scan' }).click();
-    await page.locator('[data-testid="camera"] video').waitFor();
-    await page.getByText('Found a QR code, trying to connect...').waitFor();
-    await shot(page, 'scan-phone', 0);
-    await waitForFinish(page);
-    expect(server.requests.filter((r) => r.endpoint === 'register/check')).toHaveLength(1);
-    expect(await page.locator('video').count()).toBe(0);
-    expect((await lines(page)).every((l) => l.startsWith('Success: '))).toBe(true);
+    for (const [size, name] of [[PHONE, 'phone'], [TABLET, 'tablet']] as const) {
+      const page = await pairingPage(size, fakeCameraArgs(video));
+      await page.getByRole('button', { name: 'Scan' }).click();
+      await page.locator('[data-testid="camera"] video').waitFor();
+      await page.getByText('Found a QR code, trying to connect...').waitFor();
+      await shot(page, `scan-${name}`, 0);
+      await waitForFinish(page);
+      expect(server.requests.filter((r) => r.endpoint === 'register/check')).toHaveLength(1);
+      expect(await page.locator('video').count()).toBe(0);
+      expect((await lines(page)).every((l) => l.startsWith('Success: '))).toBe(true);
+      await browser!.close();
+      browser = undefined;
+      server.reset();
+    }
   });
 
   it('demo pairing: the warning first, then the first synchronisation registers the demo installation', async () => {
@@ -134,8 +139,11 @@ describe('pairing and the first synchronisation in Chromium', () => {
 
   it('a failed synchronisation shows every line and the warning sign', async () => {
     server.faults.set('Component/SendChanges', { kind: 'status', status: 503, reason: 'Service Unavailable' });
+    server.faults.set('LogRound/SendChanges', { kind: 'delay', ms: 1500 });
     const page = await pairingPage(PHONE);
     await enterHostString(page, `host=${server.url};clientid=1001`);
+    await page.getByText('The server answered 503 Service Unavailable').waitFor();
+    await shot(page, 'sync-running-phone', 300);
     await waitForFinish(page);
     await shot(page, 'sync-failed-phone');
     expect(await page.getByTestId('sync-status').getAttribute('data-status')).toBe('failed');

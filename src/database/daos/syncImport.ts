@@ -2,7 +2,7 @@
 // columns, an upsert by key that writes only the columns the server sent, and deletes by key, all
 // bound in chunks below SQLite's variable limit.
 import type { SqlValue } from '../../platform/sqlite/sqliteDriver';
-import type { HarbrixDatabase } from '../harbrixDatabase';
+import type { DataContext } from '../dataContext';
 import { quoteIdentifier } from '../mapping/quoteIdentifier';
 import type { ColumnDecl } from '../mapping/columnDecl';
 import type { TableObject } from '../mapping/tableObject';
@@ -147,7 +147,7 @@ function boundValue(v: unknown, table: TableObject, index: number, column: strin
  * stays as it is. Rows of one shape go in multi-row statements. Run it inside a transaction to keep
  * it whole with other writes; alone it is one, so a bad row leaves the table as it was.
  */
-export async function importSyncRows(db: HarbrixDatabase, table: TableObject, rows: readonly unknown[]): Promise<void> {
+export async function importSyncRows(db: DataContext, table: TableObject, rows: readonly unknown[]): Promise<void> {
   if (rows.length === 0) return;
   const builder = new ShapeBuilder(table);
   await db.transaction('import sync rows', async (tx) => {
@@ -181,7 +181,7 @@ export async function importSyncRows(db: HarbrixDatabase, table: TableObject, ro
 }
 
 /** Deletes the rows whose `column` holds one of `keys`, in chunks; alone it is one transaction. */
-export async function deleteSyncRows(db: HarbrixDatabase, table: TableObject, column: string, keys: readonly (number | string)[]): Promise<number> {
+export async function deleteSyncRows(db: DataContext, table: TableObject, column: string, keys: readonly (number | string)[]): Promise<number> {
   if (keys.length === 0) return 0;
   if (!table.def.column(column)) throw new Error(`${table.actualTableName} has no column ${column}`);
   const name = quoteIdentifier(table.actualTableName);

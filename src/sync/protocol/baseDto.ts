@@ -1,4 +1,4 @@
-import type { TableAccessors } from '../../database/harbrixDatabaseBase';
+import type { TableAccessors } from '../../database/dataContext';
 import { BaseDtoDataProperty, BaseDtoGuidDataProperty, type DtoSet } from './baseDtoDataProperty';
 import { SyncFormatError } from './syncFormatError';
 

@@ -18,6 +18,7 @@ export default mergeConfig(
           contract: path.join(root, 'test/browser/pages/contract.html'),
           platform: path.join(root, 'test/browser/pages/platform.html'),
           database: path.join(root, 'test/browser/pages/database.html'),
+          daoCases: path.join(root, 'test/browser/pages/daoCases.html'),
           gallery: path.join(root, 'test/browser/pages/gallery.html'),
           ports: path.join(root, 'test/browser/pages/ports.html'),
           frame: path.join(root, 'test/browser/pages/frame.html'),

@@ -2,6 +2,34 @@
 // baseline's form of the same rows. Shared by the Node and the browser benchmark.
 import type { ColumnDecl } from '../src/database/mapping/columnDecl';
 import type { TableDef } from '../src/database/mapping/tableDef';
+import { schemaTables } from '../src/database/schema/schemaTables';
+import { basicAuthorization } from '../src/platform/httpParts';
+import type { SetDecl } from '../src/sync/protocol/baseDto';
+import { ComponentDto } from '../src/sync/protocol/componentDto';
+import { DocumentDto } from '../src/sync/protocol/documentDto';
+import { InventoryDto } from '../src/sync/protocol/inventoryDto';
+import { LogRoundDto } from '../src/sync/protocol/logRoundDto';
+import { MaintenanceDto } from '../src/sync/protocol/maintenanceDto';
+import { SystemDto } from '../src/sync/protocol/systemDto';
+import { ComponentSyncRunner } from '../src/sync/runners/componentSyncRunner';
+import { DocumentSyncRunner } from '../src/sync/runners/documentSyncRunner';
+import { InventorySyncRunner } from '../src/sync/runners/inventorySyncRunner';
+import { LogAndRoundSyncRunner } from '../src/sync/runners/logAndRoundSyncRunner';
+import { MaintenanceSyncRunner } from '../src/sync/runners/maintenanceSyncRunner';
+import { SystemSyncRunner } from '../src/sync/runners/systemSyncRunner';
+import type { SyncConfig } from '../src/sync/syncConfig';
+
+export const BENCH_SYNC_CONFIG: SyncConfig = { user: 'harbrix', password: 'harbrix-dev', demoAddress: '', demoGuid: '4711', timeoutMs: 120_000 };
+/** The runners of a synchronisation, in its order. */
+export const SYNC_RUNNERS = [SystemSyncRunner, ComponentSyncRunner, MaintenanceSyncRunner, LogAndRoundSyncRunner, InventorySyncRunner, DocumentSyncRunner];
+const GROUP_SETS: [string, readonly SetDecl[]][] = [
+  ['System', SystemDto.sets],
+  ['Component', ComponentDto.sets],
+  ['Maintenance', MaintenanceDto.sets],
+  ['LogRound', LogRoundDto.sets],
+  ['Inventory', InventoryDto.sets],
+  ['Documents', DocumentDto.sets],
+];
 
 /** `n` spare-part rows of the Item table in wire form. */
 export function itemWireRows(n: number): Record<string, unknown>[] {
@@ -58,4 +86,17 @@ export function rawInsertSql(def: TableDef, columns: readonly string[]): string 
 export interface RowsForTable {
   def: TableDef;
   rows: Record<string, unknown>[];
+}
+
+/** The rows a first synchronisation stores, fetched once as plain change sets of the demo device. */
+export async function firstSyncRows(serverUrl: string): Promise<RowsForTable[]> {
+  const out: RowsForTable[] = [];
+  for (const [group, sets] of GROUP_SETS) {
+    const res = await fetch(`${serverUrl}/mobile/${group}/SendChanges?changeTime=0`, {
+      headers: { authorization: basicAuthorization(BENCH_SYNC_CONFIG.user, BENCH_SYNC_CONFIG.password), 'X-ClientID': '3516', 'X-GUID': '4711' },
+    });
+    const body = (await res.json()) as Record<string, { Data: Record<string, unknown>[] } | null>;
+    for (const set of sets) if (set.download) out.push({ def: schemaTables[set.table] as unknown as TableDef, rows: body[set.key]?.Data ?? [] });
+  }
+  return out;
 }

@@ -4,24 +4,9 @@
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 import type { TableDef } from '../../src/database/mapping/tableDef';
 import { schemaTables } from '../../src/database/schema/schemaTables';
-import { basicAuthorization } from '../../src/platform/httpParts';
 import { installWebPlatform, type WebPlatform } from '../../src/platform/web';
 import { FetchHttpClient } from '../../src/platform/web/fetchHttpClient';
-import type { SetDecl } from '../../src/sync/protocol/baseDto';
-import { ComponentDto } from '../../src/sync/protocol/componentDto';
-import { DocumentDto } from '../../src/sync/protocol/documentDto';
-import { InventoryDto } from '../../src/sync/protocol/inventoryDto';
-import { LogRoundDto } from '../../src/sync/protocol/logRoundDto';
-import { MaintenanceDto } from '../../src/sync/protocol/maintenanceDto';
-import { SystemDto } from '../../src/sync/protocol/systemDto';
-import { ComponentSyncRunner } from '../../src/sync/runners/componentSyncRunner';
-import { DocumentSyncRunner } from '../../src/sync/runners/documentSyncRunner';
-import { InventorySyncRunner } from '../../src/sync/runners/inventorySyncRunner';
-import { LogAndRoundSyncRunner } from '../../src/sync/runners/logAndRoundSyncRunner';
-import { MaintenanceSyncRunner } from '../../src/sync/runners/maintenanceSyncRunner';
-import { SystemSyncRunner } from '../../src/sync/runners/systemSyncRunner';
-import type { SyncConfig } from '../../src/sync/syncConfig';
-import { itemWireRows, rawInsertSql, rawValues, type RowsForTable } from '../syncRows';
+import { BENCH_SYNC_CONFIG as CONFIG, SYNC_RUNNERS as RUNNERS, firstSyncRows, itemWireRows, rawInsertSql, rawValues, type RowsForTable } from '../syncRows';
 
 export interface BrowserSyncFigures {
   rawImportMs: number;
@@ -30,17 +15,6 @@ export interface BrowserSyncFigures {
   rawFirstSyncMs: number;
   firstSyncMs: number;
 }
-
-const CONFIG: SyncConfig = { user: 'harbrix', password: 'harbrix-dev', demoAddress: '', demoGuid: '4711', timeoutMs: 120_000 };
-const GROUPS: [string, readonly SetDecl[]][] = [
-  ['System', SystemDto.sets],
-  ['Component', ComponentDto.sets],
-  ['Maintenance', MaintenanceDto.sets],
-  ['LogRound', LogRoundDto.sets],
-  ['Inventory', InventoryDto.sets],
-  ['Documents', DocumentDto.sets],
-];
-const RUNNERS = [SystemSyncRunner, ComponentSyncRunner, MaintenanceSyncRunner, LogAndRoundSyncRunner, InventorySyncRunner, DocumentSyncRunner];
 
 /** The engine's prepared insert of the rows, through one batch (one transaction, one message). */
 async function rawInsert(web: WebPlatform, file: string, tables: RowsForTable[]): Promise<number> {
@@ -63,18 +37,6 @@ async function rawInsert(web: WebPlatform, file: string, tables: RowsForTable[])
   }
 }
 
-async function changeSets(serverUrl: string): Promise<RowsForTable[]> {
-  const out: RowsForTable[] = [];
-  for (const [group, sets] of GROUPS) {
-    const res = await fetch(`${serverUrl}/mobile/${group}/SendChanges?changeTime=0`, {
-      headers: { authorization: basicAuthorization(CONFIG.user, CONFIG.password), 'X-ClientID': '3516', 'X-GUID': '4711' },
-    });
-    const body = (await res.json()) as Record<string, { Data: Record<string, unknown>[] } | null>;
-    for (const set of sets) if (set.download) out.push({ def: schemaTables[set.table] as unknown as TableDef, rows: body[set.key]?.Data ?? [] });
-  }
-  return out;
-}
-
 async function bench(serverUrl: string, rows: number): Promise<BrowserSyncFigures> {
   const web = installWebPlatform();
   const item = schemaTables.item as unknown as TableDef;
@@ -88,7 +50,7 @@ async function bench(serverUrl: string, rows: number): Promise<BrowserSyncFigure
   await db.transaction('bench import', (tx) => tx.syncDao.importContentFromSyncToTable(tx.item, wire));
   const importMs = performance.now() - start;
 
-  const tables = await changeSets(serverUrl);
+  const tables = await firstSyncRows(serverUrl);
   const rawFirstSyncMs = await rawInsert(web, '/bench/raw-sync.db3', tables);
   await HarbrixDatabase.resetDatabase();
   db = HarbrixDatabase.database;

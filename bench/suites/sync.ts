@@ -2,39 +2,14 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { startVesselServer } from '../../server/vesselServer';
 import type { BenchContext } from '../benchContext';
-import { itemWireRows, rawInsertSql, rawValues, type RowsForTable } from '../syncRows';
+import { BENCH_SYNC_CONFIG as CONFIG, SYNC_RUNNERS as RUNNERS, firstSyncRows, itemWireRows, rawInsertSql, rawValues, type RowsForTable } from '../syncRows';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 import { schemaTables } from '../../src/database/schema/schemaTables';
 import type { TableDef } from '../../src/database/mapping/tableDef';
 import { installNodePlatform } from '../../src/platform/node';
 import { FetchHttpClient } from '../../src/platform/web/fetchHttpClient';
-import { basicAuthorization } from '../../src/platform/httpParts';
-import { ComponentSyncRunner } from '../../src/sync/runners/componentSyncRunner';
-import { DocumentSyncRunner } from '../../src/sync/runners/documentSyncRunner';
-import { InventorySyncRunner } from '../../src/sync/runners/inventorySyncRunner';
-import { LogAndRoundSyncRunner } from '../../src/sync/runners/logAndRoundSyncRunner';
-import { MaintenanceSyncRunner } from '../../src/sync/runners/maintenanceSyncRunner';
-import { SystemSyncRunner } from '../../src/sync/runners/systemSyncRunner';
-import { SystemDto } from '../../src/sync/protocol/systemDto';
-import { ComponentDto } from '../../src/sync/protocol/componentDto';
-import { MaintenanceDto } from '../../src/sync/protocol/maintenanceDto';
-import { LogRoundDto } from '../../src/sync/protocol/logRoundDto';
-import { InventoryDto } from '../../src/sync/protocol/inventoryDto';
-import { DocumentDto } from '../../src/sync/protocol/documentDto';
-import type { SetDecl } from '../../src/sync/protocol/baseDto';
-import type { SyncConfig } from '../../src/sync/syncConfig';
 
 const ROWS = 100_000;
-const CONFIG: SyncConfig = { user: 'harbrix', password: 'harbrix-dev', demoAddress: '', demoGuid: '4711', timeoutMs: 120_000 };
-const RUNNERS = [SystemSyncRunner, ComponentSyncRunner, MaintenanceSyncRunner, LogAndRoundSyncRunner, InventorySyncRunner, DocumentSyncRunner];
-const GROUP_SETS: [string, readonly SetDecl[]][] = [
-  ['System', SystemDto.sets],
-  ['Component', ComponentDto.sets],
-  ['Maintenance', MaintenanceDto.sets],
-  ['LogRound', LogRoundDto.sets],
-  ['Inventory', InventoryDto.sets],
-  ['Documents', DocumentDto.sets],
-];
 
 /** The median of three runs of `run`, each of which gives its own measured milliseconds. */
 async function medianOfThree(run: (i: number) => Promise<number> | number): Promise<number> {
@@ -87,22 +62,6 @@ async function importRate(ctx: BenchContext): Promise<void> {
   const rate = (ms: number) => Math.round(ROWS / (ms / 1000));
   ctx.record(`raw engine: prepared insert of ${ROWS} Item rows`, rawMs, `${rate(rawMs)} rows/s`);
   ctx.record(`sync import of ${ROWS} Item rows`, importMs, `${rate(importMs)} rows/s = ${(rawMs / importMs).toFixed(2)} of the raw rate (target >= 0.50)`);
-}
-
-/** The rows a first synchronisation stores, fetched once as plain change sets. */
-async function firstSyncRows(url: string): Promise<RowsForTable[]> {
-  const out: RowsForTable[] = [];
-  for (const [group, sets] of GROUP_SETS) {
-    const res = await fetch(`${url}/mobile/${group}/SendChanges?changeTime=0`, {
-      headers: { authorization: basicAuthorization(CONFIG.user, CONFIG.password), 'X-ClientID': '3516', 'X-GUID': '4711' },
-    });
-    const body = (await res.json()) as Record<string, { Data: Record<string, unknown>[] } | null>;
-    for (const set of sets) {
-      if (!set.download) continue;
-      out.push({ def: schemaTables[set.table] as unknown as TableDef, rows: body[set.key]?.Data ?? [] });
-    }
-  }
-  return out;
 }
 
 async function firstSync(ctx: BenchContext): Promise<void> {

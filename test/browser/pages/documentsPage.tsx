@@ -18,7 +18,7 @@ import { NavigatorView } from '../../../src/components/navigator/NavigatorView';
 import type { RouteTable } from '../../../src/components/navigator/pageRoute';
 import { StackNavigator } from '../../../src/components/navigator/stackNavigator';
 import { PageAppBar } from '../../../src/components/pages/PageAppBar';
-import { LAYOUT_DRAWING_FILE_NAME } from '../../../src/core/file/safeFileName';
+import { LAYOUT_DRAWING_FILE_NAME } from '../../../src/core/file/appFileNames';
 import { SimpleXY } from '../../../src/models/simpleXY';
 import { platform } from '../../../src/platform/platform';
 import { installWebPlatform } from '../../../src/platform/web';

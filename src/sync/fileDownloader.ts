@@ -1,4 +1,4 @@
-import { LAYOUT_DRAWING_FILE_NAME } from '../core/file/safeFileName';
+import { LAYOUT_DRAWING_FILE_NAME, LAYOUT_DRAWING_TMP_FILE_NAME } from '../core/file/appFileNames';
 import type { HarbrixDatabase } from '../database/harbrixDatabase';
 import { AppPreferences, formatLayoutDrawingChangeDate, parseLayoutDrawingChangeDate } from '../database/settings/appPreferences';
 import type { HttpClient, HttpResponse } from '../platform/http';
@@ -8,8 +8,7 @@ import { platform } from '../platform/platform';
 import { shownReason } from './protocol/syncHttpError';
 import type { SyncConfig } from './syncConfig';
 
-/** Where each layout download lands before it replaces the drawing. */
-export const LAYOUT_DRAWING_TMP_FILE_NAME = 'layout_drawing_tmp.jpg';
+export { LAYOUT_DRAWING_TMP_FILE_NAME } from '../core/file/appFileNames';
 
 /** Older than any drawing: asking with it always fetches the drawing. Local midnight, 5 December 1990. */
 export function defaultLayoutDrawingChangeDate(): Date {

@@ -91,5 +91,5 @@ function LocalPicture({ path }: { path: string }) {
       if (made.current) URL.revokeObjectURL(made.current);
     };
   }, [path]);
-  return url === null ? <Box sx={{ height: 120 }} /> : <Box component="img" src={url} alt="" sx={{ display: 'block', width: '100%', maxHeight: 480, objectFit: 'contain', bgcolor: '#000' }} />;
+  return url === null ? <Box sx={{ height: 120 }} /> : <Box component="img" src={url} alt="" sx={{ display: 'block', width: '100%', maxHeight: 480, objectFit: 'contain', bgcolor: 'grey.100' }} />;
 }

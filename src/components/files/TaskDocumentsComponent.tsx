@@ -13,7 +13,7 @@ export function TaskDocumentsComponent({ id, periodic }: { id: number; periodic:
   useEffect(() => {
     let live = true;
     HarbrixDatabase.database
-      .getDocumentsForTaskMinimal(periodic, String(id))
+      .getDocumentsForTaskMinimal({ periodic, id: String(id) })
       .get()
       .then(
         (rows) => live && setLoad({ kind: 'loaded', rows: [...rows].sort((a, b) => compareCodeUnits(a.name, b.name)) }),

@@ -1,4 +1,4 @@
-import { LAYOUT_DRAWING_FILE_NAME } from '../../core/file/safeFileName';
+import { LAYOUT_DRAWING_FILE_NAME } from '../../core/file/appFileNames';
 import { platform } from '../../platform/platform';
 
 /** The drawing as the view shows it: a picture address and its size in pixels. */

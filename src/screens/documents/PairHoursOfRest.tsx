@@ -9,7 +9,8 @@ export const DEFAULT_HOURS_OF_REST_SUPPORT_EMAIL = 'support@harbrix.example';
 /** Why hours of rest cannot be shown: the crew login has no access, or the server is too old. */
 export function PairHoursOfRest({ supportEmail = DEFAULT_HOURS_OF_REST_SUPPORT_EMAIL }: { supportEmail?: string }) {
   const level = Globals.harbrixApiVersion;
-  const current = level !== null && level > 10;
+  // An unknown level (nothing read yet) gets the advice to synchronise, which reads it.
+  const current = level === null || level > 10;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'primary.main' }}>
       <Box sx={{ bgcolor: 'background.paper' }}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LAYOUT_DRAWING_FILE_NAME } from '../../../src/core/file/safeFileName';
+import { LAYOUT_DRAWING_FILE_NAME } from '../../../src/core/file/appFileNames';
 import { AppPreferences } from '../../../src/database/settings/appPreferences';
 import { platform } from '../../../src/platform/platform';
 import { FileDownloader, LAYOUT_DRAWING_TMP_FILE_NAME, type LayoutDrawingOutcome } from '../../../src/sync/fileDownloader';

@@ -1,5 +1,5 @@
-// The one test command: type-check, unit tests (time-zone tests under two zones), browser tests,
-// and a closing summary line of passed and failed tests.
+// The one test command: type-check, lint (layer arrows and import cycles), unit tests (time-zone
+// tests under two zones), browser tests, and a closing summary line of passed and failed tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -33,6 +33,7 @@ function vitest(title, json, command, env) {
 }
 
 if (!run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) failed += 1;
+if (!run('lint', 'npx', ['eslint', '.'])) failed += 1;
 vitest('unit tests (TZ=UTC)', 'unit-utc', ['npx', 'vitest', 'run'], { TZ: 'UTC' });
 vitest('time-zone tests (TZ=Europe/Berlin)', 'unit-berlin', ['npx', 'vitest', 'run', '--passWithNoTests', 'tz.test'], {
   TZ: 'Europe/Berlin',

@@ -3,7 +3,7 @@ import { localMidnight } from '../../src/core/calendar';
 import { dateTimeConverter } from '../../src/database/mapping/dateTimeConverter';
 import { getDatabasePath } from '../../src/database/dbContext';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
-import { MAINTENANCE_STATEMENTS, TASK_LIST } from '../../src/database/queries/maintenanceQueries';
+import { maintenanceQueries } from '../../src/database/queries/maintenanceQueries';
 import { installNodePlatform } from '../../src/platform/node';
 import { platform } from '../../src/platform/platform';
 
@@ -63,6 +63,7 @@ export default async function maintenance(ctx: BenchContext): Promise<void> {
     const today = () => ({ today: dateTimeConverter.mapToSql(localMidnight(platform().clock.now()))! });
     const listed = (await db.maintenanceDao.getModels()).length;
     const models = await median(11, () => db.maintenanceDao.getModels());
+    const TASK_LIST = maintenanceQueries.getTaskModels.sql;
     const rawList = await median(11, () => raw.all(TASK_LIST, today()));
     ctx.ratio(`MaintenanceDao.getModels, ${listed} tasks`, models, rawList);
 
@@ -80,8 +81,8 @@ export default async function maintenance(ctx: BenchContext): Promise<void> {
 
     const onCounter = { hourCounterID: 1 };
     const rawCounter = await median(11, async () => {
-      await raw.all(MAINTENANCE_STATEMENTS.getAllPeriodicTaskByCounter, onCounter);
-      await raw.all(MAINTENANCE_STATEMENTS.getAllOneTimeTaskByCounter, onCounter);
+      await raw.all(maintenanceQueries.getAllPeriodicTaskByCounter.sql, onCounter);
+      await raw.all(maintenanceQueries.getAllOneTimeTaskByCounter.sql, onCounter);
     });
     // Each change is a new reading, so each one recalculates every task on the counter.
     let reading = 10_000;

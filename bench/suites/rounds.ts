@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 import { median, type BenchContext } from '../benchContext';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 import { getDatabasePath } from '../../src/database/dbContext';
-import { LOAD_NON_STARTED_ROUNDS, LOAD_STARTED_ROUNDS } from '../../src/database/queries/roundQueries';
+import { roundQueries } from '../../src/database/queries/roundQueries';
 import { installNodePlatform } from '../../src/platform/node';
 import { platform } from '../../src/platform/platform';
 import type { SqliteConnection } from '../../src/platform/sqlite/sqliteDriver';
@@ -114,8 +114,8 @@ export default async function rounds(ctx: BenchContext): Promise<void> {
     const listed = (await db.roundsDao.getRounds()).length;
     const dao = await median(21, () => db.roundsDao.getRounds());
     const engine = await median(21, async () => {
-      await raw.all(LOAD_STARTED_ROUNDS, params);
-      await raw.all(LOAD_NON_STARTED_ROUNDS, params);
+      await raw.all(roundQueries.loadStartedRounds.sql, params);
+      await raw.all(roundQueries.loadNonStartedRounds.sql, params);
     });
     ctx.ratio(`getRounds, ${DEFINITIONS} rounds, ${FINISHED_RUNS} finished runs (${listed} listed)`, dao, engine);
 

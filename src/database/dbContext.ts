@@ -1,6 +1,6 @@
 import { HarbrixDatabase } from './harbrixDatabase';
 
-export { DATABASE_FILE_NAME, getDatabasePath } from './connection/databasePath';
+export { getDatabasePath } from './connection/databasePath';
 
 /** Opens (and if need be creates or upgrades) the database now by reading the settings table. */
 export async function pokeDatabase(): Promise<void> {

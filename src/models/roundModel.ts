@@ -1,8 +1,6 @@
-import type {
-  LoadNonStartedRoundsResult,
-  LoadStartedRoundByIdResult,
-  LoadStartedRoundsResult,
-} from '../database/queries/roundResults';
+/** What a round list row gives the model: a run in progress, or (without run and page) a round not started. */
+type RoundRow = Omit<RoundModelFields, 'startedRoundID' | 'currentStep'>;
+type StartedRoundRow = RoundRow & Pick<RoundModelFields, 'startedRoundID' | 'currentStep'>;
 
 interface RoundModelFields {
   roundDefRevID: number | null;
@@ -45,7 +43,7 @@ export class RoundModel implements Readonly<RoundModelFields> {
     this.currentStep = f.currentStep;
   }
 
-  static fromStartedRound(r: LoadStartedRoundsResult): RoundModel {
+  static fromStartedRound(r: StartedRoundRow): RoundModel {
     return new RoundModel({
       roundDefRevID: r.roundDefRevID,
       roundDefID: r.roundDefID,
@@ -60,11 +58,11 @@ export class RoundModel implements Readonly<RoundModelFields> {
     });
   }
 
-  static fromStartedSingleRound(r: LoadStartedRoundByIdResult): RoundModel {
+  static fromStartedSingleRound(r: StartedRoundRow): RoundModel {
     return RoundModel.fromStartedRound(r);
   }
 
-  static fromNonStartedRound(r: LoadNonStartedRoundsResult): RoundModel {
+  static fromNonStartedRound(r: RoundRow): RoundModel {
     return new RoundModel({
       roundDefRevID: r.roundDefRevID,
       roundDefID: r.roundDefID,

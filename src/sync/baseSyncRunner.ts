@@ -1,5 +1,5 @@
 import { sendingKey } from '../database/daos/syncDao';
-import type { ExportOptions } from '../database/daos/syncDao';
+import type { ExportOptions, ExportedTable } from '../database/daos/syncDao';
 import type { HarbrixDatabase } from '../database/harbrixDatabase';
 import type { TableObject } from '../database/mapping/tableObject';
 import type { HttpBody, HttpClient, HttpResponse } from '../platform/http';
@@ -22,6 +22,13 @@ import { receiveChangeSet } from './steps/receiveChangeSet';
 import { sendChangeSet } from './steps/sendChangeSet';
 import { inTransaction } from './syncTransaction';
 
+/** The collected tables in the order the protocol marks them. */
+function inMarkOrder(dto: BaseDto, collected: Collected, order: readonly string[] | undefined): ExportedTable[] {
+  if (!order) return [...collected.tables];
+  const byKey = new Map(dto.declaration.filter((d) => d.upload === 'rows').map((d, i) => [d.key, collected.tables[i]!]));
+  return order.map((key) => byKey.get(key)!);
+}
+
 export interface RunnerOptions {
   /** The group's endpoint at the server and the sync key of its download. */
   name: string;
@@ -37,6 +44,8 @@ export interface GroupProtocol<D extends BaseDto> {
   /** The step's clock starts before the request (System) instead of when the answer has arrived. */
   readonly clockBeforeRequest?: boolean;
   readonly exportOptions?: ExportOptions;
+  /** The uploaded sets in the order they are marked, when it is not the change set's order. */
+  readonly markOrder?: readonly string[];
 }
 
 /**
@@ -49,12 +58,18 @@ export class BaseSyncRunner implements SyncInterface {
   readonly readOnly: boolean;
   private readonly title: string;
 
+  // Private fields: the credential inside the configuration never shows in a serialised runner.
+  readonly #http: HttpClient;
+  readonly #config: SyncConfig;
+
   constructor(
     readonly database: HarbrixDatabase,
-    protected readonly http: HttpClient,
-    protected readonly config: SyncConfig,
+    http: HttpClient,
+    config: SyncConfig,
     options: RunnerOptions,
   ) {
+    this.#http = http;
+    this.#config = config;
     this.name = options.name;
     this.title = options.title;
     this.readOnly = options.readOnly;
@@ -78,7 +93,7 @@ export class BaseSyncRunner implements SyncInterface {
 
   /** A client with the credential, the JSON content type, the configured time-out and at most 5 redirects. */
   getClient(): SyncClient {
-    return new SyncClient(this.http, this.config);
+    return new SyncClient(this.#http, this.#config);
   }
 
   protected now(): Date {
@@ -190,7 +205,7 @@ export class BaseSyncRunner implements SyncInterface {
     const request = await this.buildRequest(this.name, HttpApiAction.POST, key);
     const sent = await sendChangeSet(this.getClient(), request, dto);
     if (!sent.accepted) return failed(sent.message, null, collected.problems);
-    await markExported(this.database, collected.tables, key, this.now());
+    await markExported(this.database, inMarkOrder(dto, collected, protocol.markOrder), key, this.now());
     return succeeded(secondsBetween(started, this.now()), count, collected.problems);
   }
 }

@@ -1,6 +1,4 @@
-import { DATABASE_FILE_NAME } from '../../database/connection/databasePath';
-
-export const LAYOUT_DRAWING_FILE_NAME = 'layout_drawing.jpg';
+import { DATABASE_FILE_NAME, LAYOUT_DRAWING_FILE_NAME } from './appFileNames';
 
 // The app's own files, and the engine's side files of the database; compared without case,
 // since the device's file system may ignore it.

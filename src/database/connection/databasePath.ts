@@ -1,6 +1,5 @@
+import { DATABASE_FILE_NAME } from '../../core/file/appFileNames';
 import { platform } from '../../platform/platform';
-
-export const DATABASE_FILE_NAME = 'harbrix.db3';
 
 /**
  * The path of the database file in the documents folder. When there is none yet, a file of the
@@ -75,5 +74,7 @@ async function copyThroughEngine(previous: string, path: string, sides: readonly
     await sqlite.importFile(path, await sqlite.exportFile(staging));
   } finally {
     await sqlite.deleteFile(staging);
+    // Where the engine keeps its files apart from the file port's, the copies are the port's to remove.
+    for (const file of [staging, ...SIDE_FILES.map((s) => staging + s)]) if (await files.exists(file)) await files.delete(file);
   }
 }

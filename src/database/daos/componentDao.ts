@@ -1,5 +1,5 @@
 import { VesselDbModel } from '../../models/vesselDbModel';
-import type { HarbrixDatabase } from '../harbrixDatabase';
+import type { DataContext } from '../dataContext';
 import {
   readVesselListEntry,
   type LoadComponentByIdResult,
@@ -9,7 +9,7 @@ import {
 
 /** Components with their place in the vessel hierarchy, and their equipment types. */
 export class ComponentDao {
-  constructor(private readonly db: HarbrixDatabase) {}
+  constructor(private readonly db: DataContext) {}
 
   /** Not-deleted components whose group, subdomain and domain exist and are not deleted. */
   getComponents(): Promise<LoadComponentsResult[]> {
@@ -17,12 +17,12 @@ export class ComponentDao {
   }
 
   getComponentById(id: number): Promise<LoadComponentByIdResult | null> {
-    return this.db.loadComponentById(id).getSingleOrNull();
+    return this.db.loadComponentById({ id }).getSingleOrNull();
   }
 
   /** The not-deleted equipment types over the component's not-deleted links. */
   getEquipmentTypesForComponent(componentId: number): Promise<LoadEquipmentTypesForComponentResult[]> {
-    return this.db.loadEquipmentTypesForComponent(componentId).get();
+    return this.db.loadEquipmentTypesForComponent({ componentId }).get();
   }
 
   async getVesselModels(): Promise<VesselDbModel[]> {

@@ -1,9 +1,11 @@
-import { AppPreferences } from '../settings/appPreferences';
-import { platform } from '../../platform/platform';
-import type { HarbrixDatabase } from '../harbrixDatabase';
-import { singleOf } from '../mapping/singleOf';
 import { EssentialsModel } from '../../models/essentialsModel';
+import { platform } from '../../platform/platform';
+import type { DataContext } from '../dataContext';
+import { rowByKey } from '../mapping/rowByKey';
 import type { GetTaskModelsResult } from '../queries/maintenanceResults';
+import { AppPreferences } from '../settings/appPreferences';
+import { NO_LOGGED_IN_USER } from '../settings/editedBy';
+import { MaintenanceDao } from './maintenanceDao';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
@@ -20,16 +22,16 @@ export function isUpcoming(due: Date | null, now: Date): boolean {
 
 /** The dashboard's overdue and upcoming tasks and the logged-in crew member's essentials. */
 export class DashboardDao {
-  constructor(private readonly db: HarbrixDatabase) {}
+  constructor(private readonly db: DataContext) {}
 
   /** Tasks whose estimate lies before today's local midnight, in the order of the task list. */
   async getOverdueTasks(): Promise<GetTaskModelsResult[]> {
-    return (await this.db.maintenanceDao.getModels()).filter((t) => t.overdue === true);
+    return (await this.db.dao(MaintenanceDao).getModels()).filter((t) => t.overdue === true);
   }
 
   /** Tasks estimated from just under a day ago to just under 169 hours ahead, in the order of the task list. */
   async getUpcomingTasks(): Promise<GetTaskModelsResult[]> {
-    const tasks = await this.db.maintenanceDao.getModels();
+    const tasks = await this.db.dao(MaintenanceDao).getModels();
     const now = platform().clock.now();
     return tasks.filter((t) => isUpcoming(t.estimatedDueDate, now));
   }
@@ -37,15 +39,11 @@ export class DashboardDao {
   /** Full name ("FirstName Name") and position name of the logged-in crew member; fails when there is none. */
   async getEssentials(): Promise<EssentialsModel> {
     const id = await AppPreferences.getLoggedIn();
-    if (id === null) throw new Error('AppPreference has no record of the logged in user');
-    const crewRow = singleOf(await this.db.select('SELECT * FROM CrewLogin WHERE ID = :id', { id }));
-    if (!crewRow) throw new Error(`There is no crew login with ID ${id}`);
-    const crew = this.db.crewLogin.map(crewRow);
-    const positionRow = singleOf(
-      await this.db.select('SELECT * FROM CrewAndGuestDatabasePosition WHERE ID = :id', { id: crew.positionID }),
-    );
-    if (!positionRow) throw new Error(`The position of crew member ${id} does not exist`);
-    const position = this.db.crewAndGuestDatabasePosition.map(positionRow);
+    if (id === null) throw new Error(NO_LOGGED_IN_USER);
+    const crew = await rowByKey(this.db, this.db.crewLogin, id);
+    if (!crew) throw new Error(`There is no crew login with ID ${id}`);
+    const position = await rowByKey(this.db, this.db.crewAndGuestDatabasePosition, crew.positionID);
+    if (!position) throw new Error(`The position of crew member ${id} does not exist`);
     return new EssentialsModel(`${crew.firstName ?? ''} ${crew.name ?? ''}`, position.name);
   }
 }

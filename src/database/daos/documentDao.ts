@@ -4,14 +4,14 @@ import type { ImageDocumentModel } from '../../models/imageDocumentModel';
 import { requireWholeNumber } from '../../core/parseStrictNumber';
 import { VesselDbModel } from '../../models/vesselDbModel';
 import { platform } from '../../platform/platform';
-import { dateTimeConverter } from '../mapping/dateTimeConverter';
-import type { HarbrixDatabase } from '../harbrixDatabase';
+import { seconds } from '../mapping/dateTimeConverter';
+import { NOT_DELETED, NOT_EXPORTED } from '../schema/syncColumns';
+import { nowSeconds } from './nowSeconds';
+import type { DataContext } from '../dataContext';
 import { readVesselListEntry, type GetDocumentByIdResult } from '../queries/vesselResults';
 
 // Documents attached on the device lie directly in the group and wait for the upload.
 const NO_SUBFOLDER = 0;
-const NOT_EXPORTED = 0;
-const NOT_DELETED = 0;
 
 /**
  * Refuses a folder named as a document ("sub/", "."): its name would pass as a file name and its
@@ -31,7 +31,7 @@ interface PreparedFile {
 
 /** Documents: the vessel-database list, single documents and the photos attached to a performed task. */
 export class DocumentDao {
-  constructor(private readonly db: HarbrixDatabase) {}
+  constructor(private readonly db: DataContext) {}
 
   async getVesselModels(): Promise<VesselDbModel[]> {
     const rows = await this.db.getDocumentsForVesselDB().readAs(readVesselListEntry).get();
@@ -43,7 +43,7 @@ export class DocumentDao {
    * send them) give two rows; the first by description (code-unit order, absent last) is taken.
    */
   async getDocumentById(id: number): Promise<GetDocumentByIdResult | null> {
-    return firstByCodeUnits(await this.db.getDocumentById(id).get(), (r) => r.description);
+    return firstByCodeUnits(await this.db.getDocumentById({ id }).get(), (r) => r.description);
   }
 
   /**
@@ -63,16 +63,17 @@ export class DocumentDao {
         if (file.path.includes('\0')) throw new Error(`The path of a document contains a NUL character`);
         const name = requireSafeFileName(fs.baseName(file.path));
         await requireRegularFile(file.path);
-        prepared.push({ name, modified: dateTimeConverter.mapToSql(await fs.modified(file.path))! });
+        prepared.push({ name, modified: seconds(await fs.modified(file.path)) });
       }
       const editedBy = await db.getEditedByStringForCurrentUser();
       for (const file of prepared) {
         // A key is free only until its row is written, so each is taken just before its insert.
         const fileKey = await db.getNewPrimaryKey(db.documentFile);
         const linkKey = await db.getNewPrimaryKey(db.documentLink);
-        const now = dateTimeConverter.mapToSql(platform().clock.now())!;
-        await db.attachDocument(fileKey, file.name, file.name, file.modified, file.modified, editedBy, editedBy, now, NOT_EXPORTED, NOT_DELETED);
-        await db.attachDocumentLink(linkKey, file.name, destination, groupId, file.modified, NO_SUBFOLDER, now, NOT_EXPORTED, NOT_DELETED);
+        const now = nowSeconds();
+        const stamps = { lastEdited: file.modified, lastChange: now, exported: NOT_EXPORTED, markDeleted: NOT_DELETED };
+        await db.attachDocument({ ...stamps, id: fileKey, name: file.name, description: file.name, revDate: file.modified, revEditor: editedBy, editedBy });
+        await db.attachDocumentLink({ ...stamps, id: linkKey, name: file.name, destination, groupId, subfolderId: NO_SUBFOLDER });
       }
     });
   }

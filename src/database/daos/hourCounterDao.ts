@@ -1,11 +1,13 @@
 import { compareCodeUnits } from '../../core/compareCodeUnits';
 import { platform } from '../../platform/platform';
-import { dateTimeConverter } from '../mapping/dateTimeConverter';
-import type { HarbrixDatabase } from '../harbrixDatabase';
-import { singleOf } from '../mapping/singleOf';
-import { HourCounterLogCompanion } from '../schema/hourCounterLog';
+import type { DataContext } from '../dataContext';
+import { seconds } from '../mapping/dateTimeConverter';
+import { rowByKey } from '../mapping/rowByKey';
 import { insertRow } from '../mapping/typedWrites';
 import type { GetHourCounterDetailsByIdResult, GetHourCounterModelsResult } from '../queries/hourCounterResults';
+import { HourCounterLogCompanion } from '../schema/hourCounterLog';
+import { NOT_DELETED, NOT_EXPORTED } from '../schema/syncColumns';
+import { estimatesAfterHourCounterUpdate, writeEstimates } from './estimateRecalculation';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -16,19 +18,19 @@ function byLowerCaseName(a: GetHourCounterModelsResult, b: GetHourCounterModelsR
 
 /** Hour counters: the list, one counter, the projected reading and the one way to change a reading. */
 export class HourCounterDao {
-  constructor(private readonly db: HarbrixDatabase) {}
+  constructor(private readonly db: DataContext) {}
 
   /** Counters that are not deleted and belong to a group that is not deleted, by lower-cased name. */
   async getModels(): Promise<GetHourCounterModelsResult[]> {
-    return (await this.db.getHourCounterModels()).sort(byLowerCaseName);
+    return (await this.db.getHourCounterModels().get()).sort(byLowerCaseName);
   }
 
   /**
    * The counter with this ID, deleted or not, or null when there is none. Safe inside a
    * transaction: called on a transaction view it reads within it.
    */
-  async getHourCounterDetailById(id: number): Promise<GetHourCounterDetailsByIdResult | null> {
-    return singleOf(await this.db.getHourCounterDetailsById(id));
+  getHourCounterDetailById(id: number): Promise<GetHourCounterDetailsByIdResult | null> {
+    return this.db.getHourCounterDetailsById({ id }).getSingleOrNull();
   }
 
   /**
@@ -39,10 +41,7 @@ export class HourCounterDao {
     if (Number.isNaN(date.getTime())) throw new Error('Cannot project a counter reading to an invalid date');
     if (value !== null && !Number.isFinite(value)) throw new Error(`The counter reading ${String(value)} is not a finite number`);
     if (value === null || daily === null || !(daily > 0)) return value;
-    const rows = await this.db.select('SELECT * FROM HourCounterLog WHERE HourCounterID = :id ORDER BY LastEdited DESC LIMIT 1', {
-      id: counterId,
-    });
-    const newest = rows[0] ? this.db.hourCounterLog.map(rows[0]).lastEdited : null;
+    const newest = (await this.db.getNewestHourCounterLog({ id: counterId }).getSingleOrNull())?.lastEdited ?? null;
     if (newest === null) return value;
     const days = Math.trunc((date.getTime() - newest.getTime()) / DAY_MS);
     return value + days * daily;
@@ -61,13 +60,12 @@ export class HourCounterDao {
     return this.db.transaction('change hour counter', async (db) => {
       const editedBy = await db.getEditedByStringForCurrentUser();
       const now = platform().clock.now();
-      const counter = singleOf(await db.select('SELECT * FROM HourCounter WHERE ID = :id', { id: counterId }));
-      if (!counter) throw new Error(`There is no hour counter with ID ${counterId}`);
-      const row = db.hourCounter.map(counter);
+      const row = await rowByKey(db, db.hourCounter, counterId);
+      if (!row) throw new Error(`There is no hour counter with ID ${counterId}`);
       if (row.value === newValue) return row.value;
 
       const logId = await db.getNewPrimaryKey(db.hourCounterLog);
-      const estimates = await db.maintenanceDao.estimatesAfterHourCounterUpdate(counterId, newValue, editedBy, now);
+      const estimates = await estimatesAfterHourCounterUpdate(db, counterId, newValue, editedBy, now);
       const log = new HourCounterLogCompanion({
         id: logId,
         hourCounterID: row.id,
@@ -76,15 +74,15 @@ export class HourCounterDao {
         lastEdited: now,
         editedBy,
         lastChange: now,
-        markDeleted: 0,
-        exported: 0,
+        markDeleted: NOT_DELETED,
+        exported: NOT_EXPORTED,
       });
       db.hourCounterLog.validateIntegrity(log);
 
-      const seconds = dateTimeConverter.mapToSql(now)!;
-      const updated = await db.updateHourCounter(newValue, seconds, 0, seconds, editedBy, counterId);
-      if (updated.changes !== 1) throw new Error(`Hour counter ${counterId} could not be updated`);
-      await db.maintenanceDao.writeEstimates(estimates);
+      const at = seconds(now);
+      const updated = await db.updateHourCounter({ value: newValue, lastChange: at, exported: NOT_EXPORTED, lastEdited: at, editedBy, id: counterId });
+      if (updated !== 1) throw new Error(`Hour counter ${counterId} could not be updated`);
+      await writeEstimates(db, estimates);
       await insertRow(db, db.hourCounterLog, log);
       return row.value;
     });

@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5';
 import { LoginModel } from '../../models/loginModel';
-import type { HarbrixDatabase } from '../harbrixDatabase';
-import { prefixedColumns } from '../mapping/prefixedColumns';
+import type { DataContext } from '../dataContext';
 import type { CrewLoginData } from '../schema/crewLogin';
+import { crewDetails, crewLoginFullName } from '../settings/editedBy';
 
 const NO_POSITION_ORDER = -9999;
 const INT64_MIN = -(2n ** 63n);
@@ -22,33 +22,22 @@ function parseInt64(text: string): bigint | null {
 
 /** The crew login list, crew details and password checks. */
 export class LoginDao {
-  constructor(private readonly db: HarbrixDatabase) {}
+  constructor(private readonly db: DataContext) {}
 
   /** Crew members who may log in, ordered by their position's OrderNo (no position first). */
   async getSortedCrewLogins(): Promise<LoginModel[]> {
-    const crew = this.db.crewLogin;
-    const position = this.db.crewAndGuestDatabasePosition;
-    const rows = await this.db.select(
-      `SELECT ${prefixedColumns(crew)}, ${prefixedColumns(position)} FROM "CrewLogin" ` +
-        `LEFT OUTER JOIN "CrewAndGuestDatabasePosition" ON "CrewAndGuestDatabasePosition"."ID" = "CrewLogin"."PositionID" ` +
-        `WHERE "CrewLogin"."DenyLogon" = 0`,
-    );
-    const list = rows.map((row) => {
-      const login = crew.map(row, 'CrewLogin');
-      const pos = row['CrewAndGuestDatabasePosition.ID'] === null ? null : position.map(row, 'CrewAndGuestDatabasePosition');
-      return new LoginModel(login.id!, this.getCrewLoginFullName(login), pos?.orderNo ?? null);
-    });
+    const rows = await this.db.loadLoginCrew().get();
+    const list = rows.map(({ login, position }) => new LoginModel(login.id!, this.getCrewLoginFullName(login), position?.orderNo ?? null));
     return list.sort((a, b) => (a.order ?? NO_POSITION_ORDER) - (b.order ?? NO_POSITION_ORDER));
   }
 
-  async getCrewDetails(id: number | null): Promise<CrewLoginData> {
-    const rows = await this.db.select(`SELECT * FROM "CrewLogin" WHERE "ID" = :id`, { id });
-    if (!rows[0]) throw new Error('No element');
-    return this.db.crewLogin.map(rows[0]);
+  /** The crew login of an ID; fails when there is none. */
+  getCrewDetails(id: number | null): Promise<CrewLoginData> {
+    return crewDetails(this.db, id);
   }
 
   getCrewLoginFullName(row: CrewLoginData): string {
-    return `${row.firstName ?? 'null'} ${row.name ?? 'null'}`.trim();
+    return crewLoginFullName(row);
   }
 
   /** Whether `entered` matches the stored check value; a value that cannot be verified rejects. */

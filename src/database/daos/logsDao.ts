@@ -3,16 +3,14 @@ import { localMidnight } from '../../core/calendar';
 import { parseStrictNumber, requireWholeNumber } from '../../core/parseStrictNumber';
 import type { LoadEntrypointResult, LoadEntrypointsResult } from '../queries/logResults';
 import { platform } from '../../platform/platform';
-import { dateTimeConverter } from '../mapping/dateTimeConverter';
-import type { HarbrixDatabase } from '../harbrixDatabase';
+import type { DataContext } from '../dataContext';
+import { seconds } from '../mapping/dateTimeConverter';
+import { NOT_EXPORTED } from '../schema/syncColumns';
+import { HourCounterDao } from './hourCounterDao';
 import type { ERLogEntryPointHistoryData } from '../schema/eRLogEntryPointHistory';
 import type { ERLogExpressionData } from '../schema/eRLogExpression';
 
 const HOUR_MS = 60 * 60 * 1000;
-
-function seconds(date: Date): number {
-  return dateTimeConverter.mapToSql(date)!;
-}
 
 /** Newest first by time stamp, then by ID; rows without a time stamp go last. */
 function newestFirst(a: ERLogEntryPointHistoryData, b: ERLogEntryPointHistoryData): number {
@@ -24,7 +22,7 @@ function newestFirst(a: ERLogEntryPointHistoryData, b: ERLogEntryPointHistoryDat
 
 /** The engine-room log: recording values at entry points and their value history. */
 export class LogsDao {
-  constructor(private readonly db: HarbrixDatabase) {}
+  constructor(private readonly db: DataContext) {}
 
   /**
    * Records a value for an entry point at a day and hour slot: the log entry to upload, the history
@@ -42,22 +40,22 @@ export class LogsDao {
       const editedBy = await db.getEditedByString(userId);
       // Across a daylight-saving change the slot is still exactly `hour` hours after local midnight.
       const historyTime = seconds(new Date(localMidnight(date).getTime() + hour * HOUR_MS));
-      const entryPoint = await db.logsDao.getEntrypointDetailsById(entryPointId);
+      const logs = db.dao(LogsDao);
+      const entryPoint = await logs.getEntrypointDetailsById(entryPointId);
       if (!entryPoint) throw new Error(`There is no entry point with ID ${entryPointId}`);
       const reading = entryPoint.hourCounterID === null ? null : parseStrictNumber(value, 'counter reading');
 
-      await db.appendLogEntry(entryPointId, value, seconds(date), hour, timeStamp, editedBy, 0, lastChange);
-      await db.appendLogHistory(entryPointId, value, historyTime);
+      await db.appendLogEntry({ entryPointId, value, date: seconds(date), hour, timeStamp, editedBy, exported: NOT_EXPORTED, lastChange });
+      await db.appendLogHistory({ entryPointId, value, timeStamp: historyTime });
       if (entryPoint.hourCounterID !== null && reading !== null) {
-        await db.hourCounterDao.changeHourCounterValue(entryPoint.hourCounterID, reading);
+        await db.dao(HourCounterDao).changeHourCounterValue(entryPoint.hourCounterID, reading);
       }
-      await db.logsDao.checkExpression();
+      await logs.checkExpression();
     });
   }
 
   async getHistory(entryPointId: number): Promise<ERLogEntryPointHistoryData[]> {
-    const rows = await this.db.select('SELECT * FROM ERLog_EntryPointHistory WHERE EntryPointID = :entryPointId', { entryPointId });
-    return rows.map((r) => this.db.eRLogEntryPointHistory.map(r));
+    return this.db.getEntryPointHistory({ entryPointId }).get();
   }
 
   /** The newest history row of the entry point, or null. */
@@ -70,7 +68,7 @@ export class LogsDao {
   }
 
   getEntrypointDetailsById(entryPointId: number): Promise<LoadEntrypointResult | null> {
-    return this.db.loadEntrypoint(entryPointId).getSingleOrNull();
+    return this.db.loadEntrypoint({ entrypointId: entryPointId }).getSingleOrNull();
   }
 
   /** Warning expressions are not evaluated on the device. */

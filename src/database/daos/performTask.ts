@@ -1,12 +1,18 @@
+import { requireSafeFileName } from '../../core/file/safeFileName';
 import { performedPeriodicDueData } from '../../core/maintenance/performedPeriodicDueData';
+import type { ImageDocumentModel } from '../../models/imageDocumentModel';
 import type { PerformTaskMaintenanceCategoryModel } from '../../models/performTaskMaintenanceCategoryModel';
 import type { SpareUsageModel } from '../../models/spareUsageModel';
-import { requireSafeFileName } from '../../core/file/safeFileName';
-import type { ImageDocumentModel } from '../../models/imageDocumentModel';
 import { platform } from '../../platform/platform';
-import type { RunResult } from '../../platform/sqlite/sqliteDriver';
-import { dateTimeConverter } from '../mapping/dateTimeConverter';
-import type { HarbrixDatabase } from '../harbrixDatabase';
+import type { DataContext } from '../dataContext';
+import { dateTimeConverter, seconds } from '../mapping/dateTimeConverter';
+import { keyExists } from '../mapping/rowByKey';
+import type { TaskHistoryParams } from '../queries/maintenanceQueries';
+import { NOT_DELETED, NOT_EXPORTED } from '../schema/syncColumns';
+import { DocumentDao } from './documentDao';
+import { HourCounterDao } from './hourCounterDao';
+import { SparePartDao } from './sparePartDao';
+import { isTaskHourBased, isTaskTimeBased, oneTimeTaskById, oneTimeTaskDetail, periodicTaskById, periodicTaskDetail } from './taskReads';
 
 export interface PerformTaskInput {
   taskId: number;
@@ -26,18 +32,13 @@ interface Booking {
   quantity: number;
 }
 
-/** A write that must hit a row; takes a run result or a changed-row count. */
-function mustHit(result: RunResult | number, what: string): void {
-  const changes = typeof result === 'number' ? result : result.changes;
+/** A write that must hit a row. */
+function mustHit(changes: number, what: string): void {
   if (changes === 0) throw new Error(`${what}: no row was changed`);
 }
 
-function seconds(date: Date): number {
-  return dateTimeConverter.mapToSql(date)!;
-}
-
 /** The non-zero usages as bookings, each checked against its storage row before anything is written. */
-async function planBookings(db: HarbrixDatabase, parts: readonly SpareUsageModel[]): Promise<Booking[]> {
+async function planBookings(db: DataContext, parts: readonly SpareUsageModel[]): Promise<Booking[]> {
   const bookings: Booking[] = [];
   for (const part of [...parts]) {
     const qty = part.qty;
@@ -46,13 +47,10 @@ async function planBookings(db: HarbrixDatabase, parts: readonly SpareUsageModel
     const { spareID: itemID, storageID } = part;
     if (itemID === null || storageID === null) throw new Error(`The used spare part ${part.spareName} has no spare part or storage chosen`);
     // Units taken from a row marked deleted would vanish from the total.
-    const found = await db.select('SELECT ID FROM ItemStorage WHERE ItemID = :itemID AND StorageID = :storageID AND MarkDeleted = 0 LIMIT 1', {
-      itemID,
-      storageID,
-    });
-    if (found.length === 0) throw new Error(`${part.spareName} is not kept in storage ${part.storageName} (item ${itemID}, storage ${storageID})`);
-    const item = await db.select('SELECT ID FROM Item WHERE ID = :itemID', { itemID });
-    if (item.length === 0) throw new Error(`There is no spare part with ID ${itemID}`);
+    if ((await db.findLiveItemStorage({ itemID, storageID }).getSingleOrNull()) === null) {
+      throw new Error(`${part.spareName} is not kept in storage ${part.storageName} (item ${itemID}, storage ${storageID})`);
+    }
+    if (!(await keyExists(db, db.item, itemID))) throw new Error(`There is no spare part with ID ${itemID}`);
     bookings.push({ itemID, storageID, quantity: qty });
   }
   return bookings;
@@ -71,7 +69,7 @@ async function checkDocuments(documents: readonly ImageDocumentModel[]): Promise
  * Performs a task inside the caller's transaction: every read and check first, then the
  * history row, the task, the bookings, the documents and the counter.
  */
-export async function performTask(db: HarbrixDatabase, input: PerformTaskInput): Promise<void> {
+export async function performTask(db: DataContext, input: PerformTaskInput): Promise<void> {
   const { taskId, periodic, category } = input;
   const historyId = await db.getNewPrimaryKey(db.componentHistory);
   const nowDate = platform().clock.now();
@@ -85,7 +83,23 @@ export async function performTask(db: HarbrixDatabase, input: PerformTaskInput):
   if (input.reading !== null && !Number.isFinite(input.reading)) {
     throw new Error(`The counter reading ${String(input.reading)} is not a finite number`);
   }
-  const dao = db.maintenanceDao;
+  const history = (task: { componentId: number | null; priority: number | null; oneTimeTaskID: number | null; componentIntervalId: number | null }, hours: number): TaskHistoryParams => ({
+    id: historyId,
+    actualDate: actual,
+    ...task,
+    dateEntered: now,
+    hours,
+    note: input.comment,
+    performedBy: input.performedBy,
+    plannedMaintenance: 1,
+    category: category.name,
+    categoryId: category.id,
+    editedBy,
+    lastEdited: now,
+    lastChange: now,
+    exported: NOT_EXPORTED,
+    markDeleted: NOT_DELETED,
+  });
 
   let groupId: number | null;
   let counterId: number | null;
@@ -93,26 +107,23 @@ export async function performTask(db: HarbrixDatabase, input: PerformTaskInput):
   let writeTask: () => Promise<void>;
 
   if (!periodic) {
-    const row = await dao.getOneTimeTaskById(taskId);
-    const detail = await dao.getOneTimeTaskDetailById(taskId);
+    const row = await oneTimeTaskById(db, taskId);
+    const detail = await oneTimeTaskDetail(db, taskId);
     if (!row) throw new Error(`There is no one-time task with ID ${taskId}`);
     if (!detail) throw new Error(`The one-time task ${taskId} is already performed`);
     groupId = detail.groupID;
     counterId = detail.hourCounterID;
     reading = input.reading ?? detail.hcValue;
+    const task = { componentId: row.componentID, priority: row.priority, oneTimeTaskID: taskId, componentIntervalId: null };
     const hours = reading ?? 0;
     writeTask = async () => {
-      mustHit(
-        await db.createOnetimeTaskHistory(historyId, actual, row.componentID, taskId, now, hours, input.comment, input.performedBy, 1,
-          category.name, category.id, row.priority, editedBy, now, now, 0, 0),
-        'Task history',
-      );
-      mustHit(await db.setOneTimeTaskDeleted(now, editedBy, now, 1, taskId), `One-time task ${taskId}`);
-      mustHit(await db.updateOneTimeTaskEstimates(taskId), `One-time task ${taskId}`);
+      mustHit(await db.createTaskHistory(history(task, hours)), 'Task history');
+      mustHit(await db.setOneTimeTaskDeleted({ lastEdited: now, editedBy, lastChange: now, deleted: 1, id: taskId }), `One-time task ${taskId}`);
+      mustHit(await db.updateOneTimeTaskEstimates({ id: taskId }), `One-time task ${taskId}`);
     };
   } else {
-    const row = await dao.getPeriodicTaskById(taskId);
-    const detail = await dao.getPeriodicTaskDetailById(taskId);
+    const row = await periodicTaskById(db, taskId);
+    const detail = await periodicTaskDetail(db, taskId);
     if (!row || !detail) throw new Error(`There is no periodic task with ID ${taskId} that is not deleted`);
     groupId = detail.groupID;
     counterId = detail.hourCounterID;
@@ -121,8 +132,8 @@ export async function performTask(db: HarbrixDatabase, input: PerformTaskInput):
       completionDate: input.completionDate,
       now: nowDate,
       reading,
-      isTimeBased: await dao.getIfTaskIsTimeBased(taskId, true),
-      isHourBased: await dao.getIfTaskIsHourBased(taskId, true),
+      isTimeBased: await isTaskTimeBased(db, taskId, true),
+      isHourBased: await isTaskHourBased(db, taskId, true),
       timeBasedInterval: detail.timeBasedInterval,
       timeUnit: detail.hourCounterTime,
       hourBasedInterval: detail.hourBasedInterval,
@@ -130,33 +141,37 @@ export async function performTask(db: HarbrixDatabase, input: PerformTaskInput):
       storedEstimate: detail.estimatedDueDate,
       daily: detail.hcdDaily,
     });
+    const task = { componentId: row.componentID, priority: row.priority, oneTimeTaskID: null, componentIntervalId: taskId };
     const hours = reading ?? 0;
     writeTask = async () => {
-      mustHit(
-        await db.createPeriodicTaskHistory(historyId, actual, row.componentID, taskId, now, hours, input.comment, input.performedBy, 1,
-          category.name, category.id, row.priority, editedBy, now, now, 0, 0),
-        'Task history',
-      );
-      mustHit(
-        await db.updatePeriodicTaskEstimates(actual, dateTimeConverter.mapToSql(due.nextDueDate), due.lastDueValue, due.triggerValue,
-          dateTimeConverter.mapToSql(due.estimatedDueDate), now, editedBy, now, null, 0, taskId),
-        `Periodic task ${taskId}`,
-      );
+      mustHit(await db.createTaskHistory(history(task, hours)), 'Task history');
+      const estimates = {
+        timeBasedLastDueDate: actual,
+        timeBasedNextDueDate: dateTimeConverter.mapToSql(due.nextDueDate),
+        hourBasedLastDueValue: due.lastDueValue,
+        hourBasedLastTriggerValue: due.triggerValue,
+        estimatedDueDate: dateTimeConverter.mapToSql(due.estimatedDueDate),
+      };
+      // Performing clears a postpone note.
+      const stamp = { lastEdited: now, editedBy, lastChange: now, commentary: null, exported: NOT_EXPORTED, id: taskId };
+      mustHit(await db.updatePeriodicTaskEstimates({ ...estimates, ...stamp }), `Periodic task ${taskId}`);
     };
   }
 
   const bookings = await planBookings(db, input.usedParts);
   // The history links are placed by their destination ("H" + key); the group goes along when there is one.
   await checkDocuments(input.documents);
+  const counters = db.dao(HourCounterDao);
   let raiseCounter = false;
   if (reading !== null && counterId !== null) {
-    const counter = await db.hourCounterDao.getHourCounterDetailById(counterId);
+    const counter = await counters.getHourCounterDetailById(counterId);
     // A counter without a value takes the first reading it is given.
     raiseCounter = counter !== null && (counter.value === null || reading > counter.value);
   }
 
   await writeTask();
-  for (const b of bookings) await db.sparePartDao.bookSparePartUsage(b.itemID, b.storageID, b.quantity, actual, historyId, now);
-  await db.documentDao.attachDocuments(input.documents, historyId, groupId);
-  if (raiseCounter) await db.hourCounterDao.changeHourCounterValue(counterId!, reading!);
+  const stock = db.dao(SparePartDao);
+  for (const b of bookings) await stock.bookSparePartUsage(b.itemID, b.storageID, b.quantity, actual, historyId, now);
+  await db.dao(DocumentDao).attachDocuments(input.documents, historyId, groupId);
+  if (raiseCounter) await counters.changeHourCounterValue(counterId!, reading!);
 }

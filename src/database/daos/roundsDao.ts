@@ -5,19 +5,14 @@ import { RoundModel } from '../../models/roundModel';
 import { parseStrictNumber, requireWholeNumber } from '../../core/parseStrictNumber';
 import type { GetRoundEntryResult, LoadRoundByIdResult, LoadStepsResult } from '../queries/roundResults';
 import { platform } from '../../platform/platform';
-import { dateTimeConverter } from '../mapping/dateTimeConverter';
-import type { HarbrixDatabase } from '../harbrixDatabase';
+import type { DataContext } from '../dataContext';
+import { seconds } from '../mapping/dateTimeConverter';
+import { NOT_DELETED, NOT_EXPORTED } from '../schema/syncColumns';
+import { crewDetails, NO_LOGGED_IN_USER } from '../settings/editedBy';
+import { HourCounterDao } from './hourCounterDao';
+import { nowSeconds } from './nowSeconds';
 
 const HOUR_MS = 60 * 60 * 1000;
-const NO_LOGGED_IN_USER = 'AppPreference has no record of the logged in user';
-
-function seconds(date: Date): number {
-  return dateTimeConverter.mapToSql(date)!;
-}
-
-function nowSeconds(): number {
-  return seconds(platform().clock.now());
-}
 
 /** Rounds in progress first, then by lower-cased name in code-unit order (no name first). */
 function compareRounds(a: RoundModel, b: RoundModel): number {
@@ -28,13 +23,13 @@ function compareRounds(a: RoundModel, b: RoundModel): number {
 
 /** Listing, starting, filling, postponing, cancelling and finishing the rounds a crew position may walk. */
 export class RoundsDao {
-  constructor(private readonly db: HarbrixDatabase) {}
+  constructor(private readonly db: DataContext) {}
 
   /** Rounds in progress, then overdue ones, then the others, sorted for the overview. */
   async getRounds(): Promise<RoundModel[]> {
     const position = await this.userPosition(this.db);
-    const started = await this.db.loadStartedRounds(nowSeconds(), position).get();
-    const notStarted = await this.db.loadNonStartedRounds(nowSeconds(), position).get();
+    const started = await this.db.loadStartedRounds({ dateTimeNow: nowSeconds(), currentUserPositionId: position }).get();
+    const notStarted = await this.db.loadNonStartedRounds({ dateTimeNow: nowSeconds(), currentUserPositionId: position }).get();
     const list = [
       ...started.map((r) => RoundModel.fromStartedRound(r)),
       ...notStarted.filter((r) => r.isOverdue).map((r) => RoundModel.fromNonStartedRound(r)),
@@ -46,7 +41,7 @@ export class RoundsDao {
   /** The run in progress of a revision that the user's position sees, or null. */
   async getStartedRound(roundDefRevId: number): Promise<RoundModel | null> {
     const position = await this.userPosition(this.db);
-    const row = await this.db.loadStartedRoundById(nowSeconds(), roundDefRevId, position).getSingleOrNull();
+    const row = await this.db.loadStartedRoundById({ dateTimeNow: nowSeconds(), roundDefRevId, currentUserPositionId: position }).getSingleOrNull();
     return row ? RoundModel.fromStartedSingleRound(row) : null;
   }
 
@@ -58,12 +53,13 @@ export class RoundsDao {
       const readTime = nowSeconds();
       const startTime = nowSeconds();
       await this.requireVisible(db, roundDefRevId, position);
-      if (await db.loadStartedRoundById(readTime, roundDefRevId, position).getSingleOrNull()) {
+      const started = { dateTimeNow: readTime, roundDefRevId, currentUserPositionId: position };
+      if (await db.loadStartedRoundById(started).getSingleOrNull()) {
         throw new Error(`The round ${roundDefRevId} is already in progress`);
       }
 
-      await db.startRound(roundDefRevId, startTime, 1, 0, editedBy, 0, 0);
-      const row = await db.loadStartedRoundById(readTime, roundDefRevId, position).getSingleOrNull();
+      await db.startRound({ roundDefRevId, startTime, postponed: 1, exported: NOT_EXPORTED, editedBy, currentStep: 0, markDeleted: NOT_DELETED });
+      const row = await db.loadStartedRoundById(started).getSingleOrNull();
       // Thrown inside the transaction, so the insert is rolled back with it.
       if (!row) throw new Error(`The round ${roundDefRevId} could not be read back after starting it`);
       return RoundModel.fromStartedSingleRound(row);
@@ -71,15 +67,15 @@ export class RoundsDao {
   }
 
   getSteps(roundDefRevId: number): Promise<LoadStepsResult[]> {
-    return this.db.loadSteps(roundDefRevId).get();
+    return this.db.loadSteps({ roundDefRevId }).get();
   }
 
   getRoundEntry(startedRoundId: number, stepId: number): Promise<GetRoundEntryResult | null> {
-    return this.db.getRoundEntry(startedRoundId, stepId).getSingleOrNull();
+    return this.db.getRoundEntry({ startedRoundId, roundDefRevPoint: stepId }).getSingleOrNull();
   }
 
   getRoundDetailsById(roundDefRevId: number): Promise<LoadRoundByIdResult | null> {
-    return this.db.loadRoundById(roundDefRevId).getSingleOrNull();
+    return this.db.loadRoundById({ roundDefRevId }).getSingleOrNull();
   }
 
   /** Keeps one entry per (run, step): updates it, inserts it, or deletes it for a null or empty value. */
@@ -89,14 +85,15 @@ export class RoundsDao {
       const timeStamp = nowSeconds();
       const { editedBy, position } = await this.currentUser(db, userId);
       await this.requireRunInProgress(db, startedRoundId, position);
-      const count = await db.countRoundEntries(startedRoundId, stepId).getSingleOrNull();
+      const entry = { startedRoundId, roundDefRevPoint: stepId };
+      const count = await db.countRoundEntries(entry).getSingleOrNull();
 
       if (value === null || value === '') {
-        await db.deleteRoundEntry(startedRoundId, stepId);
+        await db.deleteRoundEntry(entry);
       } else if ((count ?? 0) > 0) {
-        await db.updateRoundEntry(value, comment, timeStamp, editedBy, startedRoundId, stepId);
+        await db.updateRoundEntry({ value, comment, timeStamp, editedBy, startedRound: startedRoundId, roundDefRevId: stepId });
       } else {
-        await db.insertRoundEntry(startedRoundId, stepId, value, comment, timeStamp, editedBy);
+        await db.insertRoundEntry({ ...entry, value, comment, timeStamp, editedBy });
       }
     });
   }
@@ -110,8 +107,8 @@ export class RoundsDao {
     return this.db.transaction('postpone round', async (db) => {
       await this.requireRunInProgress(db, startedRoundId, await this.positionOf(db, userId));
 
-      const result = await db.postponeRound(currentStep, reachedEnd ? 1 : 0, startedRoundId);
-      if (result.changes !== 1) throw new Error(`The round run ${startedRoundId} was not postponed`);
+      const changed = await db.postponeRound({ currentStep, reachedEnd: reachedEnd ? 1 : 0, startedRoundId });
+      if (changed !== 1) throw new Error(`The round run ${startedRoundId} was not postponed`);
     });
   }
 
@@ -122,9 +119,9 @@ export class RoundsDao {
     return this.db.transaction('cancel round', async (db) => {
       await this.requireRunInProgress(db, startedRoundId, await this.positionOf(db, userId));
 
-      await db.cancelRoundDeleteRoundEntry(startedRoundId);
-      const result = await db.cancelRoundDeleteStartedRound(startedRoundId);
-      if (result.changes !== 1) throw new Error(`The round run ${startedRoundId} was not deleted`);
+      await db.cancelRoundDeleteRoundEntry({ startedRoundId });
+      const deleted = await db.cancelRoundDeleteStartedRound({ startedRoundId });
+      if (deleted !== 1) throw new Error(`The round run ${startedRoundId} was not deleted`);
     });
   }
 
@@ -148,37 +145,39 @@ export class RoundsDao {
       const nextDueDate = await this.nextDueDate(db, round, finishTime);
       const readings = await this.counterReadings(db, round, startedRoundId);
 
-      const finished = await db.finishRoundUpdateStartedRound(endTime, editedBy, userId, 0, lastChange, startedRoundId);
-      if (finished.changes !== 1) throw new Error(`The round run ${startedRoundId} was not finished`);
-      await db.finishRoundUpdateRoundEntry(0, lastChange, startedRoundId);
+      const finished = await db.finishRoundUpdateStartedRound({ endTime, editedBy, userId, exported: NOT_EXPORTED, lastChange, startedRoundId });
+      if (finished !== 1) throw new Error(`The round run ${startedRoundId} was not finished`);
+      await db.finishRoundUpdateRoundEntry({ exported: NOT_EXPORTED, lastChange, startedRoundId });
+      const roundDefId = round.roundDefID;
       const dated = nextDueDate
-        ? await db.updateRoundDueDates(endTime, seconds(nextDueDate), round.roundDefID)
-        : await db.updateRoundLastDueDate(endTime, round.roundDefID);
-      if (dated.changes !== 1) throw new Error(`The round definition ${round.roundDefID ?? ''} does not exist`);
-      await db.finishRoundCreateHistory(startedRoundId);
+        ? await db.updateRoundDueDates({ lastDueDate: endTime, nextDueDate: seconds(nextDueDate), roundDefId })
+        : await db.updateRoundLastDueDate({ lastDueDate: endTime, roundDefId });
+      if (dated !== 1) throw new Error(`The round definition ${round.roundDefID ?? ''} does not exist`);
+      await db.finishRoundCreateHistory({ startRoundId: startedRoundId });
+      const counters = db.dao(HourCounterDao);
       for (const { hourCounterID, value } of readings) {
-        await db.hourCounterDao.changeHourCounterValue(hourCounterID, value);
+        await counters.changeHourCounterValue(hourCounterID, value);
       }
     });
   }
 
   /** The finish time plus the definition's interval, or null when it has none (or an unknown unit). */
-  private async nextDueDate(db: HarbrixDatabase, round: RoundModel, finishTime: Date): Promise<Date | null> {
+  private async nextDueDate(db: DataContext, round: RoundModel, finishTime: Date): Promise<Date | null> {
     const n = round.timeBasedInterval;
     const unit = round.timeBasedHoursCounter;
     if (n === null || n === 0 || unit === null || unit === -1) return null;
     if (unit === 0) return new Date(finishTime.getTime() + n * HOUR_MS);
-    const counter = await db.hourCounterDao.getHourCounterDetailById(unit);
+    const counter = await db.dao(HourCounterDao).getHourCounterDetailById(unit);
     const name = counter?.name ?? null;
     return isTimeUnit(name) ? addTimeUnits(finishTime, name, n) : null;
   }
 
   /** The parsed readings of the counter steps, in step order; a value that is no number fails here. */
-  private async counterReadings(db: HarbrixDatabase, round: RoundModel, startedRoundId: number) {
+  private async counterReadings(db: DataContext, round: RoundModel, startedRoundId: number) {
     const readings: { hourCounterID: number; value: number }[] = [];
-    for (const step of await db.loadSteps(round.roundDefRevID).get()) {
+    for (const step of await db.loadSteps({ roundDefRevId: round.roundDefRevID }).get()) {
       if (step.hourCounterID === null) continue;
-      const text = (await db.getRoundEntry(startedRoundId, step.defRevPointID).getSingleOrNull())?.value;
+      const text = (await db.getRoundEntry({ startedRoundId, roundDefRevPoint: step.defRevPointID }).getSingleOrNull())?.value;
       if (text === null || text === undefined || text === '') continue;
       const value = parseStrictNumber(text, `reading of step "${step.name ?? step.defRevPointID ?? ''}"`);
       readings.push({ hourCounterID: step.hourCounterID, value });
@@ -186,30 +185,30 @@ export class RoundsDao {
     return readings;
   }
 
-  private async userPosition(db: HarbrixDatabase): Promise<number | null> {
+  private async userPosition(db: DataContext): Promise<number | null> {
     return this.positionOf(db, await AppPreferences.getLoggedIn());
   }
 
-  private async positionOf(db: HarbrixDatabase, userId: number | null): Promise<number | null> {
+  private async positionOf(db: DataContext, userId: number | null): Promise<number | null> {
     if (userId === null) throw new Error(NO_LOGGED_IN_USER);
-    return (await db.loginDao.getCrewDetails(userId)).positionID;
+    return (await crewDetails(db, userId)).positionID;
   }
 
   /** The edited-by text and position of the logged-in crew member, read from the one user ID. */
-  private async currentUser(db: HarbrixDatabase, userId: number | null) {
+  private async currentUser(db: DataContext, userId: number | null) {
     const editedBy = await db.getEditedByString(userId);
     return { editedBy, position: await this.positionOf(db, userId) };
   }
 
-  private async requireVisible(db: HarbrixDatabase, roundDefRevId: number | null, position: number | null) {
-    const visible = await db.loadVisibleRound(roundDefRevId, position).getSingleOrNull();
+  private async requireVisible(db: DataContext, roundDefRevId: number | null, position: number | null) {
+    const visible = await db.loadVisibleRound({ roundDefRevId, currentUserPositionId: position }).getSingleOrNull();
     if (!visible) throw new Error(`The round ${roundDefRevId ?? ''} is not available to your position`);
     return visible;
   }
 
   /** The run exists, is in progress and belongs to a round the user's position may walk. */
-  private async requireRunInProgress(db: HarbrixDatabase, startedRoundId: number, position: number | null) {
-    const run = await db.loadStartedRoundState(startedRoundId).getSingleOrNull();
+  private async requireRunInProgress(db: DataContext, startedRoundId: number, position: number | null) {
+    const run = await db.loadStartedRoundState({ startedRoundId }).getSingleOrNull();
     if (!run) throw new Error(`The round run ${startedRoundId} does not exist`);
     if (run.postponed === 0) throw new Error(`The round run ${startedRoundId} is already finished`);
     if (run.postponed !== 1 || run.markDeleted !== 0) throw new Error(`The round run ${startedRoundId} is not in progress`);

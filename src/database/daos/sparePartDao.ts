@@ -1,7 +1,8 @@
 import { firstByCodeUnits } from '../../core/compareCodeUnits';
 import { requireWholeNumber } from '../../core/parseStrictNumber';
 import { VesselDbModel } from '../../models/vesselDbModel';
-import type { HarbrixDatabase } from '../harbrixDatabase';
+import type { DataContext } from '../dataContext';
+import { NOT_EXPORTED } from '../schema/syncColumns';
 import type {
   ItemCompanies,
   LoadSparePartByIdResult,
@@ -12,8 +13,6 @@ import { readVesselListEntry } from '../queries/vesselResults';
 import {
   changeQty,
   DONE_BY_MOBILE,
-  NOT_EXPORTED,
-  nowSeconds,
   readLiveRow,
   readUser,
   recomputeTotal,
@@ -21,6 +20,7 @@ import {
   StockReason,
   writeHistory,
 } from './stockSteps';
+import { nowSeconds } from './nowSeconds';
 
 export { StockReason } from './stockSteps';
 
@@ -30,7 +30,7 @@ export { StockReason } from './stockSteps';
  * total are written together or not at all. Quantities are whole numbers; times are whole seconds (UTC).
  */
 export class SparePartDao {
-  constructor(private readonly db: HarbrixDatabase) {}
+  constructor(private readonly db: DataContext) {}
 
   // --- reads ---
 
@@ -40,7 +40,7 @@ export class SparePartDao {
   }
 
   getSparePartById(id: number): Promise<LoadSparePartByIdResult | null> {
-    return this.db.loadSparePartById(id).getSingleOrNull();
+    return this.db.loadSparePartById({ id }).getSingleOrNull();
   }
 
   async getVesselModels(): Promise<VesselDbModel[]> {
@@ -55,11 +55,11 @@ export class SparePartDao {
   }
 
   async getStockUnitForItem(itemID: number): Promise<string | null> {
-    return (await this.db.loadStockUnitForItem(itemID).getSingleOrNull())?.name ?? null;
+    return (await this.db.loadStockUnitForItem({ itemID }).getSingleOrNull())?.name ?? null;
   }
 
   async getCurrencyForItem(itemID: number): Promise<string | null> {
-    return (await this.db.loadCurrencyForItem(itemID).getSingleOrNull())?.name ?? null;
+    return (await this.db.loadCurrencyForItem({ itemID }).getSingleOrNull())?.name ?? null;
   }
 
   /**
@@ -67,7 +67,7 @@ export class SparePartDao {
    * suppliers the first by name (code-unit order, absent names last) is taken, so the answer is stable.
    */
   async getItemCompanies(itemID: number): Promise<ItemCompanies | null> {
-    const rows = await this.db.loadCompaniesForItem(itemID).get();
+    const rows = await this.db.loadCompaniesForItem({ itemID }).get();
     return firstByCodeUnits(rows, (r) => r.supplier);
   }
 
@@ -75,8 +75,8 @@ export class SparePartDao {
 
   /**
    * Writes one stock-history row for the logged-in crew member (reason looked up by name, without
-   * regard to ASCII case; null when there is none); the insert's row id. Fails before writing when
-   * nobody is logged in or the amount is not a whole number.
+   * regard to ASCII case; null when there is none); the number of rows written. Fails before
+   * writing when nobody is logged in or a value of an INTEGER column is not a whole number.
    */
   createStockHistory(
     itemID: number,
@@ -128,13 +128,13 @@ export class SparePartDao {
    */
   incrementItemQuantity(itemID: number, changeTime: number): Promise<void> {
     return this.db.transaction('increment stock', async (db) => {
-      const master = await db.getMasterStorageForItem(itemID).getSingleOrNull();
+      const master = await db.getMasterStorageForItem({ itemID }).getSingleOrNull();
       if (!master) throw new Error(`Spare part ${itemID} has no master storage`);
       // Units put into a storage that is gone would count in the total but show in no list.
-      if (!(await db.getStorageByID(master.id!).getSingleOrNull())) {
+      if (!(await db.getStorageByID({ id: master.id! }).getSingleOrNull())) {
         throw new Error(`Storage ${master.id} does not exist or is marked deleted`);
       }
-      await db.sparePartDao.addQtyToItemStorage(1, changeTime, itemID, master.id!);
+      await db.dao(SparePartDao).addQtyToItemStorage(1, changeTime, itemID, master.id!);
     });
   }
 
@@ -146,7 +146,7 @@ export class SparePartDao {
   decrementItemQuantity(itemID: number, changeTime: number): Promise<boolean> {
     // One transaction: two overlapping decrements cannot take the same unit.
     return this.db.transaction('decrement stock', async (db) => {
-      const rows = await db.getStoragesForItem(itemID).get();
+      const rows = await db.getStoragesForItem({ itemID }).get();
       const master = rows.find((r) => r.masterStorage === 1);
       if (!master) throw new Error(`Spare part ${itemID} has no master storage`);
       if (master.qty === null) throw new Error(`The master storage of spare part ${itemID} has no quantity`);
@@ -157,7 +157,7 @@ export class SparePartDao {
         chosen = [...rows].sort((a, b) => a.qty! - b.qty!).at(-1)!;
         if (chosen.qty! - 1 < 0) return false;
       }
-      await db.sparePartDao.addQtyToItemStorage(-1, changeTime, itemID, chosen.storageID!);
+      await db.dao(SparePartDao).addQtyToItemStorage(-1, changeTime, itemID, chosen.storageID!);
       return true;
     });
   }
@@ -178,7 +178,7 @@ export class SparePartDao {
       const old = row.qty ?? 0;
       if (row.qty === quantity) return 0;
       const now = nowSeconds();
-      const changed = await db.updateQtyOfItemStorage(quantity, now, NOT_EXPORTED, itemID, storageID);
+      const changed = await db.updateQtyOfItemStorage({ qty: quantity, lastChange: now, exported: NOT_EXPORTED, itemID, storageID });
       if (changed === 0) throw new Error(`Storage ${storageID} holds no spare part ${itemID}`);
       await writeHistory(db, user, {
         itemID,
@@ -212,14 +212,14 @@ export class SparePartDao {
         throw new Error(`Storage ${sourceStorageID} holds ${available} of spare part ${itemID}, fewer than ${quantity}`);
       }
       // Units put into a storage that is gone would count in the total but show in no list.
-      if (!(await db.getStorageByID(targetStorageID).getSingleOrNull())) {
+      if (!(await db.getStorageByID({ id: targetStorageID }).getSingleOrNull())) {
         throw new Error(`Storage ${targetStorageID} does not exist or is marked deleted`);
       }
       const target = await readLiveRow(db, itemID, targetStorageID);
       if (target && target.qty === null) {
         throw new Error(`Storage ${targetStorageID} has no quantity for spare part ${itemID}; set it by hand first`);
       }
-      const deletedRows = target ? 0 : await db.countItemStorageRows(itemID, targetStorageID);
+      const deletedRows = target ? 0 : await db.countItemStorageRows({ itemID, storageID: targetStorageID }).getSingle();
       const newKey = target || deletedRows > 0 ? null : await db.getNewPrimaryKey(db.itemStorage);
       const now = nowSeconds();
       const history = { itemID, timestamp: now, reason: StockReason.transfer, comment: DONE_BY_MOBILE, reference: null };
@@ -229,9 +229,9 @@ export class SparePartDao {
       if (target) {
         await changeQty(db, quantity, now, itemID, targetStorageID);
       } else if (newKey === null) {
-        await db.reviveItemStorage(quantity, now, NOT_EXPORTED, itemID, targetStorageID);
+        await db.reviveItemStorage({ qty: quantity, lastChange: now, exported: NOT_EXPORTED, itemID, storageID: targetStorageID });
       } else {
-        await db.createItemStorage(newKey, itemID, targetStorageID, quantity, 0, now, NOT_EXPORTED);
+        await db.createItemStorage({ id: newKey, itemID, storageID: targetStorageID, qty: quantity, master: 0, lastChange: now, exported: NOT_EXPORTED });
       }
       // A move keeps the sum of the item's storages, so its total (and its upload) stays as it is.
       await writeHistory(db, user, { ...history, storageID: targetStorageID, amount: quantity });

@@ -1,9 +1,9 @@
-import type { HarbrixDatabase } from '../harbrixDatabase';
+import type { DataContext } from '../dataContext';
 import type { StorageForItemResult, StorageOverviewResult } from '../queries/inventoryResults';
 
 /** Storages and the quantities of spare parts in them. */
 export class StorageDao {
-  constructor(private readonly db: HarbrixDatabase) {}
+  constructor(private readonly db: DataContext) {}
 
   /** Every storage, deleted ones included, with the names of the spare parts it holds. */
   getStorageOverview(): Promise<StorageOverviewResult[]> {
@@ -12,11 +12,11 @@ export class StorageDao {
 
   /** The item's not-deleted rows in not-deleted storages, by lower-cased storage name. */
   getStoragesForItem(itemID: number): Promise<StorageForItemResult[]> {
-    return this.db.getStoragesForItem(itemID).get();
+    return this.db.getStoragesForItem({ itemID }).get();
   }
 
   /** The name of the item's master storage, or null. */
   async getMasterStorageForItem(itemID: number): Promise<string | null> {
-    return (await this.db.getMasterStorageForItem(itemID).getSingleOrNull())?.name ?? null;
+    return (await this.db.getMasterStorageForItem({ itemID }).getSingleOrNull())?.name ?? null;
   }
 }

@@ -1,4 +1,4 @@
-import type { HarbrixDatabase } from '../harbrixDatabase';
+import type { DataContext } from '../dataContext';
 import { LastChangeDateCompanion } from '../schema/lastChangeDate';
 import { SystemSettingData } from '../schema/systemSetting';
 import { dateTimeConverter } from '../mapping/dateTimeConverter';
@@ -50,7 +50,7 @@ type SettingField = 'numericValue' | 'textValue';
 
 /** Bookkeeping of the synchronisation: pairing settings, sync times, and rows to and from the server. */
 export class SyncDao {
-  constructor(private readonly db: HarbrixDatabase) {}
+  constructor(private readonly db: DataContext) {}
 
   // --- settings ---
 
@@ -97,18 +97,19 @@ export class SyncDao {
 
   /** Stores a pairing: GUID, registered, client id and host, all or nothing. */
   async registerDevice(guid: string, clientId: number, host: string): Promise<void> {
-    await this.db.transaction('store pairing', async (tx) => {
-      await tx.syncDao.setGUID(guid);
+    await this.db.transaction('register device', async (tx) => {
+      const dao = tx.dao(SyncDao);
+      await dao.setGUID(guid);
       await tx.setDeviceRegistered(true);
-      await tx.syncDao.setClientID(clientId);
-      await tx.syncDao.setHost(host);
+      await dao.setClientID(clientId);
+      await dao.setHost(host);
     });
   }
 
   /** Pairs the device with the demo server and switches demo mode on, all or nothing. */
   async registerDemoDevice(demo: DemoIdentity): Promise<void> {
-    await this.db.transaction('store demo pairing', async (tx) => {
-      await tx.syncDao.registerDevice(demo.guid, DEMO_CLIENT_ID, demo.host);
+    await this.db.transaction('register demo device', async (tx) => {
+      await tx.dao(SyncDao).registerDevice(demo.guid, DEMO_CLIENT_ID, demo.host);
       await tx.setDeviceDemoMode(true);
     });
   }
@@ -117,35 +118,30 @@ export class SyncDao {
 
   /** The last sync time of a key in whole seconds since 1970: 0 for a key never stored, null for a stored null. */
   async getLastSyncTimeForTable(key: string): Promise<number | null> {
-    const rows = await this.db.select(`SELECT "LastChanged" FROM "LastChangeDate" WHERE "DTO" = :key LIMIT 1`, { key });
-    if (!rows[0]) return 0;
-    const value = rows[0]['LastChanged'] as number | bigint | null;
-    return value === null ? null : dateTimeConverter.mapToSql(dateTimeConverter.mapFromSql(value));
+    const row = await this.db.loadLastChangeDate({ group: key }).getSingleOrNull();
+    if (!row) return 0;
+    return row.lastChanged === null ? null : dateTimeConverter.mapToSql(row.lastChanged);
   }
 
   /** Stores `time` as the last sync time of a key (one row per key). */
   async storeLastSyncTimeForTable(group: string, time: Date | null): Promise<void> {
-    const rows = await this.db.select(`SELECT * FROM "LastChangeDate" WHERE "DTO" = :group LIMIT 1`, { group });
-    const companion = rows[0]
-      ? this.db.lastChangeDate.map(rows[0]).toCompanion().copyWith({ dto: group, lastChanged: time })
+    const row = await this.db.loadLastChangeDate({ group }).getSingleOrNull();
+    const companion = row
+      ? row.toCompanion().copyWith({ dto: group, lastChanged: time })
       : new LastChangeDateCompanion({ dto: group, lastChanged: time });
     await insertRow(this.db, this.db.lastChangeDate, companion, 'insertOnConflictUpdate');
   }
 
   /** Sets every sync time to 0, so that the next synchronisation downloads everything. */
   async resetAllSyncEndpoints(): Promise<void> {
-    await this.db.execute(`UPDATE "LastChangeDate" SET "LastChanged" = 0`);
+    await this.db.resetLastChangeDates({});
   }
 
   /** True when a group's download has never completed: its key is missing, 0 or null. */
   async getAnyLastSyncTimeNullOrEmpty(): Promise<boolean> {
-    const keys = Object.fromEntries(SYNC_GROUP_NAMES.map((k, i) => [`k${i}`, k]));
-    const list = SYNC_GROUP_NAMES.map((_k, i) => `:k${i}`).join(', ');
-    const rows = await this.db.select(
-      `SELECT DISTINCT "DTO" FROM "LastChangeDate" WHERE "DTO" IN (${list}) AND "LastChanged" IS NOT NULL AND "LastChanged" <> 0`,
-      keys,
-    );
-    return rows.length < SYNC_GROUP_NAMES.length;
+    const [k0, k1, k2, k3, k4, k5] = SYNC_GROUP_NAMES;
+    const done = await this.db.loadCompletedDownloadKeys({ k0, k1, k2, k3, k4, k5 }).get();
+    return done.length < SYNC_GROUP_NAMES.length;
   }
 
   // --- rows to the server ---

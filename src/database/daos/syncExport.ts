@@ -2,7 +2,7 @@
 // them sent once the server accepted them, but only while they are still the rows that were sent.
 import type { SqlRow } from '../../platform/sqlite/sqliteDriver';
 import { utcDateText } from '../../core/utcDateText';
-import type { HarbrixDatabase } from '../harbrixDatabase';
+import type { DataContext } from '../dataContext';
 import { dateTimeConverter } from '../mapping/dateTimeConverter';
 import { quoteIdentifier } from '../mapping/quoteIdentifier';
 import type { TableObject } from '../mapping/tableObject';
@@ -79,7 +79,7 @@ export interface ExportedTable {
 }
 
 /** Every row of the table that is not yet sent (Exported = 0), whatever its LastChange. */
-export async function exportSyncRows(db: HarbrixDatabase, table: TableObject, options: ExportOptions = {}): Promise<ExportedTable> {
+export async function exportSyncRows(db: DataContext, table: TableObject, options: ExportOptions = {}): Promise<ExportedTable> {
   const keyColumn = table.def.primaryKey[0]!;
   const stored = await db.select(`SELECT * FROM ${quoteIdentifier(table.actualTableName)} WHERE "Exported" = 0`);
   const rows: Record<string, unknown>[] = [];
@@ -118,12 +118,12 @@ function sameRow(now: SqlRow, then: SqlRow): boolean {
  * changed while its upload was on the wire stays unsent and goes with the next upload. Run it
  * inside a transaction with the group's other tables; alone it is one. Gives the rows marked.
  */
-export async function markSyncRowsExported(db: HarbrixDatabase, exported: ExportedTable): Promise<number> {
+export async function markSyncRowsExported(db: DataContext, exported: ExportedTable): Promise<number> {
   if (exported.collected.length === 0) return 0;
   const { table, keyColumn } = exported;
   const name = quoteIdentifier(table.actualTableName);
   const key = quoteIdentifier(keyColumn);
-  return db.transaction('mark rows sent', async (tx) => {
+  return db.transaction('mark exported', async (tx) => {
     let marked = 0;
     for (const chunk of chunksOf(exported.collected)) {
       const keys = chunk.map((r) => r[keyColumn] as number | string);

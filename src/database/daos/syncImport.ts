@@ -2,7 +2,7 @@
 // columns, an upsert by key that writes only the columns the server sent, and deletes by key, all
 // bound in chunks below SQLite's variable limit.
 import type { SqlValue } from '../../platform/sqlite/sqliteDriver';
-import type { HarbrixDatabase } from '../harbrixDatabase';
+import type { DataContext } from '../dataContext';
 import { quoteIdentifier } from '../mapping/quoteIdentifier';
 import type { ColumnDecl } from '../mapping/columnDecl';
 import type { TableObject } from '../mapping/tableObject';
@@ -33,6 +33,8 @@ interface Shape {
   readonly from: readonly string[];
   /** The declared column names written, in the same order. */
   readonly columns: readonly string[];
+  /** Whether each written column is a key column, which must not be null. */
+  readonly isKey: readonly boolean[];
   readonly rowsPerStatement: number;
   readonly sql: Map<number, string>;
 }
@@ -55,6 +57,8 @@ export function rowValue(row: Readonly<Record<string, unknown>>, column: string)
   return undefined;
 }
 
+const rowLabel = (table: TableObject, index: number) => `Server row ${index + 1} for "${table.actualTableName}"`;
+
 class ShapeBuilder {
   private readonly byLower: Map<string, string>;
   private readonly shapes = new Map<string, Shape>();
@@ -66,20 +70,20 @@ class ShapeBuilder {
     this.keys = table.def.primaryKey;
   }
 
-  shapeOf(row: Readonly<Record<string, unknown>>, where: () => string): Shape {
+  shapeOf(row: Readonly<Record<string, unknown>>, index: number): Shape {
     const sourceKeys = Object.keys(row);
     if (this.last && sameKeys(this.last.sourceKeys, sourceKeys)) return this.last;
     const signature = sourceKeys.join('\u0000');
     let shape = this.shapes.get(signature);
     if (!shape) {
-      shape = this.build(sourceKeys, where);
+      shape = this.build(sourceKeys, index);
       this.shapes.set(signature, shape);
     }
     this.last = shape;
     return shape;
   }
 
-  private build(sourceKeys: readonly string[], where: () => string): Shape {
+  private build(sourceKeys: readonly string[], index: number): Shape {
     const from: string[] = [];
     const columns: string[] = [];
     for (const key of sourceKeys) {
@@ -90,9 +94,16 @@ class ShapeBuilder {
       columns.push(column);
     }
     for (const key of this.keys) {
-      if (!columns.includes(key)) throw new SyncRowError(`${where()} has no ${key}`);
+      if (!columns.includes(key)) throw new SyncRowError(`${rowLabel(this.table, index)} has no ${key}`);
     }
-    return { sourceKeys, from, columns, rowsPerStatement: Math.max(1, Math.floor(SQL_VARIABLE_CHUNK / columns.length)), sql: new Map() };
+    return {
+      sourceKeys,
+      from,
+      columns,
+      isKey: columns.map((c) => this.keys.includes(c)),
+      rowsPerStatement: Math.max(1, Math.floor(SQL_VARIABLE_CHUNK / columns.length)),
+      sql: new Map(),
+    };
   }
 
   sql(shape: Shape, rows: number): string {
@@ -100,72 +111,77 @@ class ShapeBuilder {
     if (sql) return sql;
     const names = shape.columns.map(quoteIdentifier);
     const tuple = `(${names.map(() => '?').join(', ')})`;
+    const table = quoteIdentifier(this.table.actualTableName);
     const keys = this.keys.map(quoteIdentifier);
-    const updates = names.filter((_n, i) => !this.keys.includes(shape.columns[i]!)).map((n) => `${n} = excluded.${n}`);
+    const updates = names.filter((_n, i) => !shape.isKey[i]).map((n) => `${n} = excluded.${n}`);
+    // A local change not yet accepted by the server (Exported = 0) is kept; it goes up with the next upload.
+    const unsentKept = this.table.def.column('Exported') ? ` WHERE ${table}."Exported" IS NOT 0` : '';
     sql =
-      `INSERT INTO ${quoteIdentifier(this.table.actualTableName)} (${names.join(', ')}) VALUES ${Array(rows).fill(tuple).join(', ')} ` +
-      `ON CONFLICT (${keys.join(', ')}) DO ${updates.length ? `UPDATE SET ${updates.join(', ')}` : 'NOTHING'}`;
+      `INSERT INTO ${table} (${names.join(', ')}) VALUES ${Array(rows).fill(tuple).join(', ')} ` +
+      `ON CONFLICT (${keys.join(', ')}) DO ${updates.length ? `UPDATE SET ${updates.join(', ')}${unsentKept}` : 'NOTHING'}`;
     shape.sql.set(rows, sql);
     return sql;
   }
 }
 
-function boundValue(v: unknown, where: () => string, column: string): SqlValue {
+function boundValue(v: unknown, table: TableObject, index: number, column: string): SqlValue {
   if (v === null || v === undefined) return null;
   switch (typeof v) {
     case 'string':
       return v;
     case 'number':
-      if (!Number.isFinite(v)) throw new SyncRowError(`${where()}: ${column} is not a finite number`);
+      if (!Number.isFinite(v)) throw new SyncRowError(`${rowLabel(table, index)}: ${column} is not a finite number`);
       return v;
     case 'boolean':
       return v ? 1 : 0;
     default:
-      throw new SyncRowError(`${where()}: ${column} holds ${Array.isArray(v) ? 'a list' : `a value of type ${typeof v}`}, which cannot be stored`);
+      throw new SyncRowError(
+        `${rowLabel(table, index)}: ${column} holds ${Array.isArray(v) ? 'a list' : `a value of type ${typeof v}`}, which cannot be stored`,
+      );
   }
 }
 
 /**
  * Upserts the server's rows by the table's key: each row writes the columns it carries (matched to
- * the declared names without case) and keeps the others. Every row is checked before the first
- * statement runs. Run it inside a transaction to keep it whole with other writes; alone it is one.
+ * the declared names without case) and keeps the others; a local row not yet sent (Exported = 0)
+ * stays as it is. Rows of one shape go in multi-row statements. Run it inside a transaction to keep
+ * it whole with other writes; alone it is one, so a bad row leaves the table as it was.
  */
-export async function importSyncRows(db: HarbrixDatabase, table: TableObject, rows: readonly unknown[]): Promise<void> {
+export async function importSyncRows(db: DataContext, table: TableObject, rows: readonly unknown[]): Promise<void> {
   if (rows.length === 0) return;
   const builder = new ShapeBuilder(table);
-  const statements: { sql: string; params: SqlValue[] }[] = [];
-  let pending: Shape | null = null;
-  let params: SqlValue[] = [];
-  let count = 0;
-  const flush = () => {
-    if (pending && count > 0) statements.push({ sql: builder.sql(pending, count), params });
-    params = [];
-    count = 0;
-  };
-  rows.forEach((raw, i) => {
-    const where = () => `Server row ${i + 1} for "${table.actualTableName}"`;
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new SyncRowError(`${where()} is not an object`);
-    const row = raw as Record<string, unknown>;
-    const shape = builder.shapeOf(row, where);
-    if (shape !== pending || count === shape.rowsPerStatement) {
-      flush();
-      pending = shape;
-    }
-    for (let c = 0; c < shape.from.length; c++) {
-      const value = boundValue(row[shape.from[c]!], where, shape.columns[c]!);
-      if (value === null && table.def.primaryKey.includes(shape.columns[c]!)) throw new SyncRowError(`${where()} has no ${shape.columns[c]}`);
-      params.push(value);
-    }
-    count++;
-  });
-  flush();
   await db.transaction('import sync rows', async (tx) => {
-    for (const s of statements) await tx.execute(s.sql, s.params);
+    let pending: Shape | null = null;
+    let params: SqlValue[] = [];
+    let count = 0;
+    const flush = async () => {
+      if (pending && count > 0) await tx.execute(builder.sql(pending, count), params);
+      params = [];
+      count = 0;
+    };
+    for (let i = 0; i < rows.length; i++) {
+      const raw = rows[i];
+      if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new SyncRowError(`${rowLabel(table, i)} is not an object`);
+      const row = raw as Record<string, unknown>;
+      const shape = builder.shapeOf(row, i);
+      if (shape !== pending || count === shape.rowsPerStatement) {
+        await flush();
+        pending = shape;
+      }
+      const { from, columns, isKey } = shape;
+      for (let c = 0; c < from.length; c++) {
+        const value = boundValue(row[from[c]!], table, i, columns[c]!);
+        if (value === null && isKey[c]) throw new SyncRowError(`${rowLabel(table, i)} has no ${columns[c]}`);
+        params.push(value);
+      }
+      count++;
+    }
+    await flush();
   });
 }
 
 /** Deletes the rows whose `column` holds one of `keys`, in chunks; alone it is one transaction. */
-export async function deleteSyncRows(db: HarbrixDatabase, table: TableObject, column: string, keys: readonly (number | string)[]): Promise<number> {
+export async function deleteSyncRows(db: DataContext, table: TableObject, column: string, keys: readonly (number | string)[]): Promise<number> {
   if (keys.length === 0) return 0;
   if (!table.def.column(column)) throw new Error(`${table.actualTableName} has no column ${column}`);
   const name = quoteIdentifier(table.actualTableName);

@@ -1,19 +1,22 @@
 import { compareCodeUnits } from '../../core/compareCodeUnits';
 import type { VesselDbModel } from '../../models/vesselDbModel';
-import type { HarbrixDatabase } from '../harbrixDatabase';
+import { ComponentDao } from './componentDao';
+import { DocumentDao } from './documentDao';
+import { SparePartDao } from './sparePartDao';
+import type { DataContext } from '../dataContext';
 
 /** The vessel-database list and the paths at which it opens. */
 export class VesselDatabaseDao {
-  constructor(private readonly db: HarbrixDatabase) {}
+  constructor(private readonly db: DataContext) {}
 
   /** [domain name]; the name is null when the domain or its name is missing. */
   async getPathToDomain(domainId: number): Promise<(string | null)[]> {
-    return [await this.db.getVesselDomainPath(domainId).getSingleOrNull()];
+    return [await this.db.getVesselDomainPath({ id: domainId }).getSingleOrNull()];
   }
 
   /** [domain, subdomain]; fails when the subdomain or its domain is missing. */
   async getPathToSubdomain(subdomainId: number): Promise<(string | null)[]> {
-    const row = await this.db.getVesselSubdomainPath(subdomainId).getSingleOrNull();
+    const row = await this.db.getVesselSubdomainPath({ id: subdomainId }).getSingleOrNull();
     if (!row) throw new Error(`No path to subdomain ${subdomainId}: it or its domain is missing`);
     return [row.domainName, row.subDomainName];
   }
@@ -23,7 +26,7 @@ export class VesselDatabaseDao {
    * level is missing or the setting is.
    */
   async getPathToGroup(groupId: number): Promise<(string | null)[]> {
-    const row = await this.db.getVesselGroupPath(groupId).getSingleOrNull();
+    const row = await this.db.getVesselGroupPath({ id: groupId }).getSingleOrNull();
     // The setting is read first, so its error wins over a missing group.
     const subDomains = await this.db.getSubDomainsActivated();
     if (!row) throw new Error(`No path to group ${groupId}: it, its subdomain or its domain is missing`);
@@ -36,9 +39,9 @@ export class VesselDatabaseDao {
    */
   async getModels(): Promise<VesselDbModel[]> {
     const settled = await Promise.allSettled([
-      this.db.componentDao.getVesselModels(),
-      this.db.sparePartDao.getVesselModels(),
-      this.db.documentDao.getVesselModels(),
+      this.db.dao(ComponentDao).getVesselModels(),
+      this.db.dao(SparePartDao).getVesselModels(),
+      this.db.dao(DocumentDao).getVesselModels(),
     ]);
     const models: VesselDbModel[] = [];
     for (const result of settled) {

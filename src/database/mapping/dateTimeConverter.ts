@@ -25,3 +25,8 @@ export class DateTimeConverter {
 }
 
 export const dateTimeConverter = new DateTimeConverter();
+
+/** A date as the whole UTC seconds its column holds; an invalid date is an error. */
+export function seconds(date: Date): number {
+  return dateTimeConverter.mapToSql(date)!;
+}

@@ -1,22 +1,46 @@
-import { codeColumn, type FieldKind, type FieldTypes } from './columnDecl';
-import { readColumn } from './columnValues';
+import { fieldNameOf, type ColumnDecl, type FieldKind, type FieldName } from './columnDecl';
+import type { TableDef } from './tableDef';
 
-// Readers of one result column by name, with the table layer's reading rules;
-// a value of the wrong kind fails the read.
-type ResultRow = Record<string, unknown>;
+// Result readers take their columns from the table declarations: a result column is a declared
+// column (`columnsOf`), a declared column under the name the SQL gives it (`alias`), or a value
+// the SQL computes (`computed`), which no table declares.
 
-function reader<K extends FieldKind>(kind: K) {
-  // Lists read the same few columns many times: one declaration per column name.
-  const decls = new Map<string, ReturnType<typeof codeColumn>>();
-  return (row: ResultRow, column: string): FieldTypes[K] | null => {
-    let decl = decls.get(column);
-    if (!decl) decls.set(column, (decl = codeColumn(column, column, kind)));
-    return readColumn(decl, row[column], 'result') as FieldTypes[K] | null;
-  };
+type Declared<C extends readonly ColumnDecl[], N extends string> = Extract<C[number], { sqlName: N }>;
+
+function declared(table: TableDef, sqlName: string): ColumnDecl {
+  const column = table.column(sqlName);
+  if (!column) throw new Error(`${table.sqlName} declares no column ${sqlName}`);
+  return column;
 }
 
-export const intColumn = reader('integer');
-export const realColumn = reader('real');
-export const textColumn = reader('text');
-export const boolColumn = reader('boolean');
-export const dateColumn = reader('dateTime');
+/** Declared columns of a table by SQL name, in the order given. */
+export function columnsOf<C extends readonly ColumnDecl[], const N extends readonly C[number]['sqlName'][]>(
+  table: TableDef<C>,
+  ...names: N
+): { readonly [I in keyof N]: Declared<C, N[I]> } {
+  return names.map((n) => declared(table, n)) as never;
+}
+
+type Kind<C extends readonly ColumnDecl[], N extends string> = Declared<C, N>['kind'];
+
+/** A declared column read under the name the SQL gives it (`… AS Name`); its field is named after that, or `field`. */
+export function alias<C extends readonly ColumnDecl[], N extends C[number]['sqlName'], const S extends string>(
+  table: TableDef<C>,
+  sqlName: N,
+  as: S,
+): ColumnDecl<S, FieldName<S>, Kind<C, N>>;
+export function alias<C extends readonly ColumnDecl[], N extends C[number]['sqlName'], const S extends string, const F extends string>(
+  table: TableDef<C>,
+  sqlName: N,
+  as: S,
+  field: F,
+): ColumnDecl<S, F, Kind<C, N>>;
+export function alias(table: TableDef, sqlName: string, as: string, field?: string): ColumnDecl {
+  return { ...declared(table, sqlName), sqlName: as, field: field ?? fieldNameOf(as) };
+}
+
+/** A value the statement computes, read as `kind`; its field is named after the result column. */
+export function computed<const S extends string, K extends FieldKind>(sqlName: S, kind: K): ColumnDecl<S, FieldName<S>, K> {
+  const sqlType = kind === 'real' ? 'REAL' : kind === 'text' ? 'VARCHAR' : 'INTEGER';
+  return { sqlName, field: fieldNameOf(sqlName), kind, sqlType, constraint: '', notNull: false, primaryKey: false, autoIncrement: false };
+}

@@ -1,17 +1,16 @@
 import type { SqlParams, SqlRow } from '../../platform/sqlite/sqliteDriver';
+import type { StatementRunner } from '../connection/queryExecutor';
 
-interface SelectRunner {
-  select(sql: string, params?: SqlParams): Promise<SqlRow[]>;
-  selectSingle(sql: string, params?: SqlParams): Promise<SqlRow | undefined>;
-}
+/** What getSingle reports when the statement found no row. */
+export const NO_ELEMENT = 'No element';
 
 /**
  * A named select bound to its variables and to the database (or transaction view) it was made on:
- * read all its rows, or exactly one row or none.
+ * read all its rows, exactly one row, or one row or none.
  */
 export class Selectable<T> {
   constructor(
-    private readonly db: SelectRunner,
+    private readonly db: Pick<StatementRunner, 'select' | 'selectSingle'>,
     readonly sql: string,
     readonly variables: SqlParams,
     /** The tables the statement reads. */
@@ -28,6 +27,13 @@ export class Selectable<T> {
   async get(): Promise<T[]> {
     const rows = await this.db.select(this.sql, this.variables);
     return rows.map((row) => this.mapRow(row));
+  }
+
+  /** The one row; none or more than one is an error. */
+  async getSingle(): Promise<T> {
+    const row = await this.db.selectSingle(this.sql, this.variables);
+    if (row === undefined) throw new Error(NO_ELEMENT);
+    return this.mapRow(row);
   }
 
   /** The one row, or null when there is none; more than one row is an error. */

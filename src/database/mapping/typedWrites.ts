@@ -1,6 +1,6 @@
 import type { BoundValue } from '../../platform/sqlite/bindParams';
 import type { RunResult, SqlStatement } from '../../platform/sqlite/sqliteDriver';
-import type { QueryExecutor } from '../connection/queryExecutor';
+import type { QueryExecutor, StatementRunner } from '../connection/queryExecutor';
 import type { ColumnDecl } from './columnDecl';
 import { quoteIdentifier } from './quoteIdentifier';
 import type { Companion, Row } from './tableDef';
@@ -75,7 +75,7 @@ function rowInsertStatement(table: TableObject, row: Row<readonly ColumnDecl[]>,
 }
 
 export async function insertRow<C extends readonly ColumnDecl[]>(
-  executor: QueryExecutor,
+  executor: Pick<StatementRunner, 'execute'>,
   table: TableObject<C>,
   value: Row<C> | Companion<C>,
   mode: InsertMode = 'insert',
@@ -86,7 +86,7 @@ export async function insertRow<C extends readonly ColumnDecl[]>(
 
 /** Inserts many rows atomically in one batch. */
 export async function insertAll<C extends readonly ColumnDecl[]>(
-  executor: QueryExecutor,
+  executor: Pick<QueryExecutor, 'batch'>,
   table: TableObject<C>,
   values: readonly (Row<C> | Companion<C>)[],
   mode: InsertMode = 'insert',
@@ -96,7 +96,7 @@ export async function insertAll<C extends readonly ColumnDecl[]>(
 
 /** Updates the present columns of a companion in the rows whose key equals the companion's key. */
 export async function updateByKey<C extends readonly ColumnDecl[]>(
-  executor: QueryExecutor,
+  executor: Pick<StatementRunner, 'execute'>,
   table: TableObject<C>,
   value: Row<C> | Companion<C>,
 ): Promise<RunResult> {

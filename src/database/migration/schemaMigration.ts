@@ -1,4 +1,5 @@
-import type { HarbrixDatabase } from '../harbrixDatabase';
+import { SyncDao } from '../daos/syncDao';
+import type { DataContext } from '../dataContext';
 import { Migrator } from './migrator';
 
 export const SCHEMA_VERSION = 8;
@@ -20,7 +21,7 @@ const HISTORY_NAME_FROM_NOTE =
 export class SchemaMigration {
   private readonly migrator: Migrator;
 
-  constructor(private readonly db: HarbrixDatabase) {
+  constructor(private readonly db: DataContext) {
     this.migrator = new Migrator(db);
   }
 
@@ -81,8 +82,8 @@ export class SchemaMigration {
       // A missing revision or a step that already ran ends this part; the rest below always runs.
     }
     await m.addColumn(db.eRLogEntryPoint, db.eRLogEntryPoint.componentID.decl);
-    await db.syncDao.storeLastSyncTimeForTable('Maintenance', EPOCH);
-    await db.syncDao.storeLastSyncTimeForTable('LogRound', EPOCH);
+    await db.dao(SyncDao).storeLastSyncTimeForTable('Maintenance', EPOCH);
+    await db.dao(SyncDao).storeLastSyncTimeForTable('LogRound', EPOCH);
   }
 
   async updateChangesToRev3(): Promise<void> {
@@ -92,29 +93,29 @@ export class SchemaMigration {
   async updateChangesToRev4(): Promise<void> {
     // History rows that were never sent are performed work: keep them.
     await this.migrator.issueCustomQuery('DELETE FROM ComponentHistory WHERE Exported IS NOT 0');
-    await this.db.syncDao.storeLastSyncTimeForTable('Maintenance', EPOCH);
+    await this.db.dao(SyncDao).storeLastSyncTimeForTable('Maintenance', EPOCH);
   }
 
   async updateToRev5(): Promise<void> {
     await this.migrator.createTable(this.db.openAccessTokens);
-    await this.db.syncDao.storeLastSyncTimeForTable('System', EPOCH);
+    await this.db.dao(SyncDao).storeLastSyncTimeForTable('System', EPOCH);
   }
 
   async updateToRev6(): Promise<void> {
     await this.migrator.issueCustomQuery(`ALTER TABLE 'ERLog_EntryPoint' ADD COLUMN 'HourCounterID' integer DEFAULT (null)`);
-    await this.db.syncDao.storeLastSyncTimeForTable('LogRound', EPOCH);
+    await this.db.dao(SyncDao).storeLastSyncTimeForTable('LogRound', EPOCH);
   }
 
   async updateToRev7(): Promise<void> {
     await this.migrator.issueCustomQuery(
       `ALTER TABLE 'ComponentsMaintenanceInterval' ADD COLUMN 'HourBasedLastTriggerValue' integer DEFAULT (null)`,
     );
-    await this.db.syncDao.storeLastSyncTimeForTable('Maintenance', EPOCH);
+    await this.db.dao(SyncDao).storeLastSyncTimeForTable('Maintenance', EPOCH);
   }
 
   async updateToRev8(): Promise<void> {
     await this.migrator.issueCustomQuery(`ALTER TABLE 'TaskList' ADD COLUMN 'EstimatedDueDate' integer DEFAULT (null)`);
-    await this.db.syncDao.storeLastSyncTimeForTable('Maintenance', EPOCH);
+    await this.db.dao(SyncDao).storeLastSyncTimeForTable('Maintenance', EPOCH);
   }
 }
 

@@ -1,9 +1,8 @@
 import { requireWholeNumber } from '../../core/parseStrictNumber';
-import type { _$HarbrixDatabase } from '../harbrixDatabaseBase';
+import { select, write } from '../mapping/namedStatement';
 import { ItemCurrencyData } from '../schema/itemCurrency';
 import { ItemUnitData } from '../schema/itemUnit';
 import { StorageData } from '../schema/storage';
-import { addQueries } from './addQueries';
 import {
   readItemCompanies,
   readItemStorageQuantity,
@@ -14,7 +13,6 @@ import {
   readStorageOverviewResult,
   readStorageResult,
 } from './inventoryResults';
-import { Selectable } from '../mapping/selectable';
 
 const lines = (...text: string[]) => text.join('\n');
 
@@ -133,134 +131,87 @@ const REVIVE_ITEM_STORAGE = lines(
 );
 const COUNT_ITEM_STORAGE_ROWS = 'SELECT COUNT(ID) AS Rows FROM ItemStorage WHERE ItemID=:itemID AND StorageID=:storageID';
 
-const inventoryQueries = {
-  loadSpareParts(this: _$HarbrixDatabase) {
-    return new Selectable(this, lines(...LOAD_SPARE_PARTS), {}, SPARE_PART_TABLES, readLoadSparePartsResult);
-  },
-  loadSparePartById(this: _$HarbrixDatabase, id: number) {
-    return new Selectable(this, lines(...LOAD_SPARE_PARTS, 'AND Item.ID = :id'), { id }, SPARE_PART_TABLES, readLoadSparePartByIdResult);
-  },
-  sparepartOverivew(this: _$HarbrixDatabase) {
-    const tables = ['Item', 'Group', 'ItemSubfolder', 'ItemStorage', 'Storage'];
-    return new Selectable(this, SPAREPART_OVERIVEW, {}, tables, readSparepartOverivewResult);
-  },
-  loadStockUnitForItem(this: _$HarbrixDatabase, itemID: number) {
-    return new Selectable(this, LOAD_STOCK_UNIT_FOR_ITEM, { itemID }, ['ItemUnit', 'Item'], (row) => ItemUnitData.fromData(row));
-  },
-  loadCurrencyForItem(this: _$HarbrixDatabase, itemID: number) {
-    return new Selectable(this, LOAD_CURRENCY_FOR_ITEM, { itemID }, ['ItemCurrency', 'Item'], (row) => ItemCurrencyData.fromData(row));
-  },
-  loadCompaniesForItem(this: _$HarbrixDatabase, itemID: number) {
-    return new Selectable(this, LOAD_COMPANIES_FOR_ITEM, { itemID }, ['Company', 'Item', 'ItemSupplier'], readItemCompanies);
-  },
-  getStoragesForItem(this: _$HarbrixDatabase, itemID: number) {
-    return new Selectable(this, GET_STORAGES_FOR_ITEM, { itemID }, ['Storage', 'ItemStorage'], readStorageForItemResult);
-  },
-  getMasterStorageForItem(this: _$HarbrixDatabase, itemID: number) {
-    return new Selectable(this, GET_MASTER_STORAGE_FOR_ITEM, { itemID }, ['Storage', 'ItemStorage'], (row) => StorageData.fromData(row));
-  },
-  getStorageByID(this: _$HarbrixDatabase, id: number) {
-    return new Selectable(this, GET_STORAGE_BY_ID, { id }, ['Storage'], readStorageResult);
-  },
-  getItemStorageQuantity(this: _$HarbrixDatabase, itemID: number, storageID: number) {
-    return new Selectable(this, GET_ITEM_STORAGE_QUANTITY, { itemID, storageID }, ['ItemStorage'], readItemStorageQuantity);
-  },
-  storageOverview(this: _$HarbrixDatabase) {
-    return new Selectable(this, STORAGE_OVERVIEW, {}, ['Storage', 'ItemStorage', 'Item'], readStorageOverviewResult);
-  },
+const FIND_LIVE_ITEM_STORAGE = 'SELECT ID FROM ItemStorage WHERE ItemID = :itemID AND StorageID = :storageID AND MarkDeleted = 0 LIMIT 1';
 
-  /** Inserts the row of an item in a storage that does not hold it yet; the new row id. */
-  async createItemStorage(
-    this: _$HarbrixDatabase,
-    id: number,
-    itemID: number,
-    storageID: number,
-    qty: number,
-    master: number,
-    lastChange: number,
-    exported: number,
-  ): Promise<number> {
-    requireWholeNumber(qty);
-    const params = { id, itemID, storageID, qty, master, lastChange, exported };
-    return (await this.execute(CREATE_ITEM_STORAGE, params)).lastInsertRowid;
-  },
-  /** Adds a whole-number delta to every row of the pair, deleted ones included; the rows changed. */
-  async changeQtyOfItemStorage(
-    this: _$HarbrixDatabase,
-    qty: number,
-    lastChange: number,
-    exported: number,
-    itemID: number,
-    storageID: number,
-  ): Promise<number> {
-    requireWholeNumber(qty);
-    return (await this.execute(CHANGE_QTY_OF_ITEM_STORAGE, { qty, lastChange, exported, itemID, storageID })).changes;
-  },
-  /** Sets the whole-number quantity of every row of the pair; the rows changed. */
-  async updateQtyOfItemStorage(
-    this: _$HarbrixDatabase,
-    qty: number,
-    lastChange: number,
-    exported: number,
-    itemID: number,
-    storageID: number,
-  ): Promise<number> {
-    requireWholeNumber(qty);
-    return (await this.execute(UPDATE_QTY_OF_ITEM_STORAGE, { qty, lastChange, exported, itemID, storageID })).changes;
-  },
-  /** Sets Item.Qty to the sum of the item's not-deleted storage rows (null without any); the rows changed. */
-  async updateItemDirectQty(this: _$HarbrixDatabase, itemID: number, lastChange: number, exported: number): Promise<number> {
-    return (await this.execute(UPDATE_ITEM_DIRECT_QTY, { itemID, lastChange, exported })).changes;
-  },
-  /** Inserts one stock-history row; the reason is looked up by name without regard to ASCII case. */
-  async createStockHistory(
-    this: _$HarbrixDatabase,
-    userID: number,
-    userName: string,
-    itemID: number,
-    storageID: number,
-    qty: number,
-    timestamp: number,
-    name: string,
-    comment: string,
-    reference: number | null,
-    id: string,
-    lastChange: number,
-    exported: number,
-  ): Promise<number> {
-    requireWholeNumber(qty, 'amount');
-    // A fraction in an INTEGER column could not be read back, and would hold up the row's upload.
-    requireWholeNumber(userID, 'user ID');
-    requireWholeNumber(itemID, 'spare part ID');
-    requireWholeNumber(storageID, 'storage ID');
-    requireWholeNumber(timestamp, 'timestamp');
-    if (reference !== null) requireWholeNumber(reference, 'reference');
-    requireWholeNumber(lastChange, 'change time');
-    const params = { userID, userName, itemID, storageID, qty, timestamp, name, comment, reference, id, lastChange, exported };
-    return (await this.execute(CREATE_STOCK_HISTORY, params)).lastInsertRowid;
-  },
-  /** Gives moved-in stock to a pair whose rows are all marked deleted, in one revived row; the rows changed. */
-  async reviveItemStorage(
-    this: _$HarbrixDatabase,
-    qty: number,
-    lastChange: number,
-    exported: number,
-    itemID: number,
-    storageID: number,
-  ): Promise<number> {
-    requireWholeNumber(qty);
-    return (await this.execute(REVIVE_ITEM_STORAGE, { qty, lastChange, exported, itemID, storageID })).changes;
-  },
-  /** Rows of the pair, deleted ones included. */
-  async countItemStorageRows(this: _$HarbrixDatabase, itemID: number, storageID: number): Promise<number> {
-    const row = await this.selectSingle(COUNT_ITEM_STORAGE_ROWS, { itemID, storageID });
-    return Number(row?.['Rows'] ?? 0);
-  },
-};
+type Pair = { itemID: number; storageID: number };
+type Change = Pair & { qty: number; lastChange: number; exported: number };
+/** Storage quantities are whole numbers, and every reader reads them as such. */
+const wholeQuantity = (p: { qty: number }) => void requireWholeNumber(p.qty);
 
-type InventoryQueries = typeof inventoryQueries;
-declare module '../harbrixDatabaseBase' {
-  interface _$HarbrixDatabase extends InventoryQueries {}
+export interface StockHistoryParams {
+  userID: number;
+  userName: string;
+  itemID: number;
+  storageID: number;
+  qty: number;
+  timestamp: number;
+  /** The reason's name, looked up without regard to ASCII case. */
+  name: string;
+  comment: string;
+  reference: number | null;
+  /** The row's GUID. */
+  id: string;
+  lastChange: number;
+  exported: number;
 }
 
-addQueries(inventoryQueries);
+// Times are whole seconds as DateTimeConverter writes them.
+export const inventoryQueries = {
+  loadSpareParts: select()({ sql: lines(...LOAD_SPARE_PARTS), readsFrom: SPARE_PART_TABLES, read: readLoadSparePartsResult }),
+  loadSparePartById: select<{ id: number }>()({
+    sql: lines(...LOAD_SPARE_PARTS, 'AND Item.ID = :id'),
+    readsFrom: SPARE_PART_TABLES,
+    read: readLoadSparePartByIdResult,
+  }),
+  sparepartOverivew: select()({
+    sql: SPAREPART_OVERIVEW,
+    readsFrom: ['Item', 'Group', 'ItemSubfolder', 'ItemStorage', 'Storage'],
+    read: readSparepartOverivewResult,
+  }),
+  loadStockUnitForItem: select<{ itemID: number }>()({ sql: LOAD_STOCK_UNIT_FOR_ITEM, readsFrom: ['ItemUnit', 'Item'], read: (row) => ItemUnitData.fromData(row) }),
+  loadCurrencyForItem: select<{ itemID: number }>()({
+    sql: LOAD_CURRENCY_FOR_ITEM,
+    readsFrom: ['ItemCurrency', 'Item'],
+    read: (row) => ItemCurrencyData.fromData(row),
+  }),
+  loadCompaniesForItem: select<{ itemID: number }>()({ sql: LOAD_COMPANIES_FOR_ITEM, readsFrom: ['Company', 'Item', 'ItemSupplier'], read: readItemCompanies }),
+  getStoragesForItem: select<{ itemID: number }>()({ sql: GET_STORAGES_FOR_ITEM, readsFrom: ['Storage', 'ItemStorage'], read: readStorageForItemResult }),
+  getMasterStorageForItem: select<{ itemID: number }>()({
+    sql: GET_MASTER_STORAGE_FOR_ITEM,
+    readsFrom: ['Storage', 'ItemStorage'],
+    read: (row) => StorageData.fromData(row),
+  }),
+  getStorageByID: select<{ id: number }>()({ sql: GET_STORAGE_BY_ID, readsFrom: ['Storage'], read: readStorageResult }),
+  getItemStorageQuantity: select<Pair>()({ sql: GET_ITEM_STORAGE_QUANTITY, readsFrom: ['ItemStorage'], read: readItemStorageQuantity }),
+  /** The key of one not-deleted row of the pair, whichever; a booking may take units from it. */
+  findLiveItemStorage: select<Pair>()({ sql: FIND_LIVE_ITEM_STORAGE, readsFrom: ['ItemStorage'], read: (row) => Number(row['ID']) }),
+  storageOverview: select()({ sql: STORAGE_OVERVIEW, readsFrom: ['Storage', 'ItemStorage', 'Item'], read: readStorageOverviewResult }),
+  /** Rows of the pair, deleted ones included. */
+  countItemStorageRows: select<Pair>()({ sql: COUNT_ITEM_STORAGE_ROWS, readsFrom: ['ItemStorage'], read: (row) => Number(row['Rows'] ?? 0) }),
+
+  /** Inserts the row of an item in a storage that does not hold it yet. */
+  createItemStorage: write<Change & { id: number; master: number }>({ sql: CREATE_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
+  /** Adds a whole-number delta to every row of the pair, deleted ones included. */
+  changeQtyOfItemStorage: write<Change>({ sql: CHANGE_QTY_OF_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
+  /** Sets the whole-number quantity of every row of the pair. */
+  updateQtyOfItemStorage: write<Change>({ sql: UPDATE_QTY_OF_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
+  /** Sets Item.Qty to the sum of the item's not-deleted storage rows (null without any). */
+  updateItemDirectQty: write<{ itemID: number; lastChange: number; exported: number }>({ sql: UPDATE_ITEM_DIRECT_QTY, writes: 'Item' }),
+  /** Inserts one stock-history row; the reason is looked up by name without regard to ASCII case. */
+  createStockHistory: write<StockHistoryParams>({
+    sql: CREATE_STOCK_HISTORY,
+    writes: 'StockHistory',
+    check: (p) => {
+      requireWholeNumber(p.qty, 'amount');
+      // A fraction in an INTEGER column could not be read back, and would hold up the row's upload.
+      requireWholeNumber(p.userID, 'user ID');
+      requireWholeNumber(p.itemID, 'spare part ID');
+      requireWholeNumber(p.storageID, 'storage ID');
+      requireWholeNumber(p.timestamp, 'timestamp');
+      if (p.reference !== null) requireWholeNumber(p.reference, 'reference');
+      requireWholeNumber(p.lastChange, 'change time');
+    },
+  }),
+  /** Gives moved-in stock to a pair whose rows are all marked deleted, in one revived row. */
+  reviveItemStorage: write<Change>({ sql: REVIVE_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
+};

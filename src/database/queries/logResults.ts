@@ -1,14 +1,13 @@
-import { integer, varchar } from '../mapping/columnDecl';
+import { alias, columnsOf } from '../mapping/resultColumns';
 import { resultMapper } from '../mapping/resultMapper';
+import { eRLogCategory } from '../schema/eRLogCategory';
+import { eRLogEntryPoint } from '../schema/eRLogEntryPoint';
 
 const entrypointColumns = [
-  integer('EntryPointID'),
-  varchar('Name'),
-  varchar('Description'),
-  integer('DataType'),
-  integer('LastViewMode'),
-  varchar('Category'),
-  integer('HourCounterID'),
+  alias(eRLogEntryPoint, 'ID', 'EntryPointID'),
+  ...columnsOf(eRLogEntryPoint, 'Name', 'Description', 'DataType', 'LastViewMode'),
+  alias(eRLogCategory, 'Name', 'Category'),
+  ...columnsOf(eRLogEntryPoint, 'HourCounterID'),
 ] as const;
 
 /** One entry point by its ID. */
@@ -16,5 +15,5 @@ export const readEntrypoint = resultMapper('LoadEntrypointResult', entrypointCol
 export type LoadEntrypointResult = ReturnType<typeof readEntrypoint>;
 
 /** One entry point as the log overview lists it. */
-export const readEntrypoints = resultMapper('LoadEntrypointsResult', [...entrypointColumns, integer('SortOrder')]);
+export const readEntrypoints = resultMapper('LoadEntrypointsResult', [...entrypointColumns, ...columnsOf(eRLogEntryPoint, 'SortOrder')]);
 export type LoadEntrypointsResult = ReturnType<typeof readEntrypoints>;

@@ -1,14 +1,15 @@
+import { select, write } from '../mapping/namedStatement';
+import { componentHistory } from '../schema/componentHistory';
+import { componentsMaintenanceInterval } from '../schema/componentsMaintenanceInterval';
+import { taskList } from '../schema/taskList';
 import {
-  mapMaintenanceCategory,
-  mapOneTimeTaskDetails,
-  mapPeriodicTaskDetails,
-  mapTaskConsumables,
-  mapTaskModel,
-  mapTaskModelForComponent,
+  readMaintenanceCategory,
+  readOneTimeTaskDetails,
+  readPeriodicTaskDetails,
+  readTaskConsumables,
+  readTaskModel,
+  readTaskModelForComponent,
 } from './maintenanceResults';
-import { mapHourCounterModel } from './hourCounterResults';
-import type { _$HarbrixDatabase } from '../harbrixDatabaseBase';
-import { addQueries } from './addQueries';
 
 const PERIODIC_JOINS = [
   'LEFT OUTER JOIN Component ON ComponentsMaintenanceInterval.ComponentID = Component.ID',
@@ -27,8 +28,8 @@ const ONE_TIME_JOINS = [
   'LEFT OUTER JOIN Domain ON SubDomain.DomainID = Domain.ID',
 ].join('\n');
 
-/** The merged task list; exported for the benchmark's raw-engine baseline. */
-export const TASK_LIST = [
+/** The merged task list. */
+const TASK_LIST = [
   'SELECT * FROM (',
   'SELECT ComponentsMaintenanceInterval.ID AS ID, ComponentsMaintenanceInterval.Name AS Name, ' +
     'ComponentsMaintenanceInterval.Priority AS Priority, ComponentsMaintenanceInterval.Responsible AS Responsible, ' +
@@ -59,8 +60,6 @@ export const TASK_LIST = [
   'WHERE TaskList.MarkDeleted = 0',
   ')',
 ].join('\n');
-
-const TASK_LIST_FOR_COMPONENT = `${TASK_LIST}\nWHERE ComponentID = :componentId`;
 
 const PERIODIC_DETAILS = [
   'SELECT ComponentsMaintenanceInterval.ID AS ID, ComponentsMaintenanceInterval.Name AS Name, ' +
@@ -104,214 +103,135 @@ const ONE_TIME_DETAILS = [
   'WHERE TaskList.MarkDeleted = 0 AND TaskList.ID = :id',
 ].join('\n');
 
-const HOUR_COUNTER_SELECT =
-  'SELECT HourCounter.ID, HourCounter.HourCounterGroupID, HourCounter.Name as Name, HourCounter.Daily as Daily, ' +
-  'HourCounterGroup.Name as GroupName';
-const HOUR_COUNTER_JOIN = 'FROM HourCounter\nLEFT JOIN HourCounterGroup ON HourCounterGroup.ID = HourCounter.HourCounterGroupID';
+const TASK_TABLES = ['ComponentsMaintenanceInterval', 'TaskList', 'Component', 'HourCounter', 'Group', 'SubDomain', 'Domain'];
+const DETAIL_TABLES = [...TASK_TABLES, 'ComponentsMaintenanceEvent'];
 
-const HISTORY_COLUMNS =
-  'ID, ActualDate, ComponentID, %TASK%, DateEntered, Hours, Note, PerformedBy, PlannedMaintenance, ' +
-  'Category, CategoryID, Priority, EditedBy, LastEdited, LastChange, Exported, MarkDeleted';
-const HISTORY_VALUES =
-  ':id, :actualDate, :componentId, %VAR%, :dateEntered, :hours, :note, :performedBy, :plannedMaintenance, ' +
-  ':category, :categoryId, :priority, :editedBy, :lastEdited, :lastChange, :exported, :markDeleted';
-const historyInsert = (column: string, variable: string) =>
-  `INSERT INTO ComponentHistory (${HISTORY_COLUMNS.replace('%TASK%', column)})\n` +
-  `VALUES (${HISTORY_VALUES.replace('%VAR%', variable)})`;
-
-/** The other named statements by name; exported for the benchmark's raw-engine baseline. */
-export const MAINTENANCE_STATEMENTS = {
-  getTaskHistoryForTask:
-    'SELECT * FROM ComponentHistory\nWHERE (ComponentIntervalID = :taskId AND :periodic) OR (OneTimeTaskID = :taskId AND NOT :periodic)',
-  getTaskHistoryById: 'SELECT * FROM ComponentHistory WHERE ID = :id',
-  getOneTimeTaskConsumables: 'SELECT TaskID, ItemID, Qty FROM TaskConsumable WHERE MarkDeleted = 0 AND TaskID = :taskID',
-  getPeriodicTaskConsumables:
-    'SELECT ComponentIntervalID AS TaskID, ItemID, Qty FROM ComponentIntervalConsumable\nWHERE MarkDeleted = 0 AND ComponentIntervalID = :taskID',
-  getMaintenanceCategories: 'SELECT ID, Name FROM MaintenanceCategory',
-  updateHourCounter:
-    'UPDATE HourCounter SET Value = :value, LastChange = :lastChange, Exported = :exported, LastEdited = :lastEdited, EditedBy = :editedBy\nWHERE ID = :id',
-  getAllOneTimeTaskByCounter: 'SELECT * FROM TaskList WHERE MarkDeleted=0 AND HourCounterID = :hourCounterID',
-  getAllPeriodicTaskByCounter: 'SELECT * FROM ComponentsMaintenanceInterval WHERE MarkDeleted=0 AND HourBasedHoursID = :hourCounterID',
-  getHourCounterModels: [
-    `${HOUR_COUNTER_SELECT}, Value, Value as PrevValue`,
-    HOUR_COUNTER_JOIN,
-    'WHERE HourCounter.MarkDeleted = 0\nAND HourCounterGroup.MarkDeleted = 0',
-  ].join('\n'),
-  getHourCounterDetailsById: [
-    `${HOUR_COUNTER_SELECT}, HourCounter.MarkDeleted AS MarkDeleted, HourCounterGroup.MarkDeleted AS GroupMarkDeleted, Value, Value as PrevValue`,
-    HOUR_COUNTER_JOIN,
-    'WHERE HourCounter.ID = :id',
-  ].join('\n'),
-  createOnetimeTaskHistory: historyInsert('OneTimeTaskID', ':oneTimeTaskID'),
-  createPeriodicTaskHistory: historyInsert('ComponentIntervalID', ':componentIntervalId'),
-  setOneTimeTaskDeleted:
-    'UPDATE TaskList SET LastEdited = :lastEdited, EditedBy = :editedBy, LastChange = :lastChange, Exported = 0, MarkDeleted = :deleted\nWHERE ID=:id',
-  updateOneTimeTaskEstimates: 'UPDATE TaskList SET EventBasedLastDueDate = NULL WHERE ID = :id',
-  updatePeriodicTaskEstimates: [
-    'UPDATE ComponentsMaintenanceInterval SET TimeBasedLastDueDate = :timeBasedLastDueDate, TimeBasedNextDueDate = :timeBasedNextDueDate, ' +
-      'HourBasedLastDueValue = :hourBasedLastDueValue, HourBasedLastTriggerValue = :hourBasedLastTriggerValue, ' +
-      'EventBasedLastDueDate = NULL, EstimatedDueDate = :estimatedDueDate, LastEdited = :lastEdited, EditedBy = :editedBy, ' +
-      'LastChange = :lastChange, Commentary = :commentary, Exported = :exported',
-    'WHERE ID = :id',
-  ].join('\n'),
-  postponePeriodicTask:
-    'UPDATE ComponentsMaintenanceInterval SET Commentary = :commentary, LastChange = :lastChange, Exported = :exported, ' +
-    'LastEdited = :lastEdited, EditedBy = :editedBy\nWHERE ID = :id',
-} as const;
-
-// Date variables are whole seconds as DateTimeConverter writes them.
-const maintenanceQueries = {
-  // --- task lists, details, history, consumables and categories ---
-
-  async getTaskModels(this: _$HarbrixDatabase, today: number) {
-    return (await this.select(TASK_LIST, { today })).map(mapTaskModel);
-  },
-  async getTaskModelsForComponent(this: _$HarbrixDatabase, today: number, componentId: number) {
-    return (await this.select(TASK_LIST_FOR_COMPONENT, { today, componentId })).map(mapTaskModelForComponent);
-  },
-  async getPeriodicTaskDetailsById(this: _$HarbrixDatabase, today: number, id: number) {
-    return (await this.select(PERIODIC_DETAILS, { today, id })).map(mapPeriodicTaskDetails);
-  },
-  async getOneTimeTaskDetailsById(this: _$HarbrixDatabase, today: number, id: number) {
-    return (await this.select(ONE_TIME_DETAILS, { today, id })).map(mapOneTimeTaskDetails);
-  },
-  async getTaskHistoryForTask(this: _$HarbrixDatabase, taskId: number, periodic: boolean) {
-    return (await this.select(MAINTENANCE_STATEMENTS.getTaskHistoryForTask, { taskId, periodic })).map((r) => this.componentHistory.map(r));
-  },
-  async getTaskHistoryById(this: _$HarbrixDatabase, id: number) {
-    return (await this.select(MAINTENANCE_STATEMENTS.getTaskHistoryById, { id })).map((r) => this.componentHistory.map(r));
-  },
-  async getOneTimeTaskConsumables(this: _$HarbrixDatabase, taskID: number) {
-    return (await this.select(MAINTENANCE_STATEMENTS.getOneTimeTaskConsumables, { taskID })).map(mapTaskConsumables);
-  },
-  async getPeriodicTaskConsumables(this: _$HarbrixDatabase, taskID: number) {
-    return (await this.select(MAINTENANCE_STATEMENTS.getPeriodicTaskConsumables, { taskID })).map(mapTaskConsumables);
-  },
-  async getMaintenanceCategories(this: _$HarbrixDatabase) {
-    return (await this.select(MAINTENANCE_STATEMENTS.getMaintenanceCategories)).map(mapMaintenanceCategory);
-  },
-
-  // --- hour counters ---
-
-  async updateHourCounter(
-    this: _$HarbrixDatabase,
-    value: number | null,
-    lastChange: number,
-    exported: number,
-    lastEdited: number,
-    editedBy: string,
-    id: number,
-  ) {
-    return this.execute(MAINTENANCE_STATEMENTS.updateHourCounter, { value, lastChange, exported, lastEdited, editedBy, id });
-  },
-  async getAllOneTimeTaskByCounter(this: _$HarbrixDatabase, hourCounterID: number) {
-    return (await this.select(MAINTENANCE_STATEMENTS.getAllOneTimeTaskByCounter, { hourCounterID })).map((r) => this.taskList.map(r));
-  },
-  async getAllPeriodicTaskByCounter(this: _$HarbrixDatabase, hourCounterID: number) {
-    return (await this.select(MAINTENANCE_STATEMENTS.getAllPeriodicTaskByCounter, { hourCounterID })).map((r) =>
-      this.componentsMaintenanceInterval.map(r),
-    );
-  },
-  async getHourCounterModels(this: _$HarbrixDatabase) {
-    return (await this.select(MAINTENANCE_STATEMENTS.getHourCounterModels)).map(mapHourCounterModel);
-  },
-  async getHourCounterDetailsById(this: _$HarbrixDatabase, id: number) {
-    return (await this.select(MAINTENANCE_STATEMENTS.getHourCounterDetailsById, { id })).map(mapHourCounterModel);
-  },
-
-  // --- performing and postponing ---
-
-  async createOnetimeTaskHistory(
-    this: _$HarbrixDatabase,
-    id: number,
-    actualDate: number,
-    componentId: number | null,
-    oneTimeTaskID: number,
-    dateEntered: number,
-    hours: number,
-    note: string,
-    performedBy: string,
-    plannedMaintenance: number,
-    category: string | null,
-    categoryId: number | null,
-    priority: number | null,
-    editedBy: string,
-    lastEdited: number,
-    lastChange: number,
-    exported: number,
-    markDeleted: number,
-  ) {
-    return this.execute(MAINTENANCE_STATEMENTS.createOnetimeTaskHistory, {
-      id, actualDate, componentId, oneTimeTaskID, dateEntered, hours, note, performedBy, plannedMaintenance,
-      category, categoryId, priority, editedBy, lastEdited, lastChange, exported, markDeleted,
-    });
-  },
-  async createPeriodicTaskHistory(
-    this: _$HarbrixDatabase,
-    id: number,
-    actualDate: number,
-    componentId: number | null,
-    componentIntervalId: number,
-    dateEntered: number,
-    hours: number,
-    note: string,
-    performedBy: string,
-    plannedMaintenance: number,
-    category: string | null,
-    categoryId: number | null,
-    priority: number | null,
-    editedBy: string,
-    lastEdited: number,
-    lastChange: number,
-    exported: number,
-    markDeleted: number,
-  ) {
-    return this.execute(MAINTENANCE_STATEMENTS.createPeriodicTaskHistory, {
-      id, actualDate, componentId, componentIntervalId, dateEntered, hours, note, performedBy, plannedMaintenance,
-      category, categoryId, priority, editedBy, lastEdited, lastChange, exported, markDeleted,
-    });
-  },
-  async setOneTimeTaskDeleted(this: _$HarbrixDatabase, lastEdited: number, editedBy: string, lastChange: number, deleted: number, id: number) {
-    return this.execute(MAINTENANCE_STATEMENTS.setOneTimeTaskDeleted, { lastEdited, editedBy, lastChange, deleted, id });
-  },
-  async updateOneTimeTaskEstimates(this: _$HarbrixDatabase, id: number) {
-    return this.execute(MAINTENANCE_STATEMENTS.updateOneTimeTaskEstimates, { id });
-  },
-  async updatePeriodicTaskEstimates(
-    this: _$HarbrixDatabase,
-    timeBasedLastDueDate: number | null,
-    timeBasedNextDueDate: number | null,
-    hourBasedLastDueValue: number | null,
-    hourBasedLastTriggerValue: number | null,
-    estimatedDueDate: number | null,
-    lastEdited: number,
-    editedBy: string,
-    lastChange: number,
-    commentary: string | null,
-    exported: number,
-    id: number,
-  ) {
-    return this.execute(MAINTENANCE_STATEMENTS.updatePeriodicTaskEstimates, {
-      timeBasedLastDueDate, timeBasedNextDueDate, hourBasedLastDueValue, hourBasedLastTriggerValue, estimatedDueDate,
-      lastEdited, editedBy, lastChange, commentary, exported, id,
-    });
-  },
-  async postponePeriodicTask(
-    this: _$HarbrixDatabase,
-    commentary: string | null,
-    lastChange: number,
-    exported: number,
-    lastEdited: number,
-    editedBy: string,
-    id: number,
-  ) {
-    return this.execute(MAINTENANCE_STATEMENTS.postponePeriodicTask, { commentary, lastChange, exported, lastEdited, editedBy, id });
-  },
-};
-
-type MaintenanceQueries = typeof maintenanceQueries;
-declare module '../harbrixDatabaseBase' {
-  interface _$HarbrixDatabase extends MaintenanceQueries {}
+/** The task-history row of a performance; exactly one of the two task keys is given. */
+export interface TaskHistoryParams {
+  id: number;
+  actualDate: number;
+  componentId: number | null;
+  oneTimeTaskID: number | null;
+  componentIntervalId: number | null;
+  dateEntered: number;
+  hours: number;
+  note: string;
+  performedBy: string;
+  plannedMaintenance: number;
+  category: string | null;
+  categoryId: number | null;
+  priority: number | null;
+  editedBy: string;
+  lastEdited: number;
+  lastChange: number;
+  exported: number;
+  markDeleted: number;
 }
 
-addQueries(maintenanceQueries);
+interface Stamp {
+  lastEdited: number;
+  editedBy: string;
+  lastChange: number;
+}
+
+const readHistory = (row: Record<string, unknown>) => componentHistory.Row.fromData(row);
+
+// Date variables are whole seconds as DateTimeConverter writes them.
+export const maintenanceQueries = {
+  // --- task lists, details, history, consumables and categories ---
+  getTaskModels: select<{ today: number }>()({ sql: TASK_LIST, readsFrom: TASK_TABLES, read: readTaskModel }),
+  getTaskModelsForComponent: select<{ today: number; componentId: number }>()({
+    sql: `${TASK_LIST}\nWHERE ComponentID = :componentId`,
+    readsFrom: TASK_TABLES,
+    read: readTaskModelForComponent,
+  }),
+  getPeriodicTaskDetailsById: select<{ today: number; id: number }>()({ sql: PERIODIC_DETAILS, readsFrom: DETAIL_TABLES, read: readPeriodicTaskDetails }),
+  getOneTimeTaskDetailsById: select<{ today: number; id: number }>()({ sql: ONE_TIME_DETAILS, readsFrom: DETAIL_TABLES, read: readOneTimeTaskDetails }),
+  getTaskHistoryForTask: select<{ taskId: number; periodic: boolean }>()({
+    sql: 'SELECT * FROM ComponentHistory\nWHERE (ComponentIntervalID = :taskId AND :periodic) OR (OneTimeTaskID = :taskId AND NOT :periodic)',
+    readsFrom: ['ComponentHistory'],
+    read: readHistory,
+  }),
+  getTaskHistoryById: select<{ id: number }>()({ sql: 'SELECT * FROM ComponentHistory WHERE ID = :id', readsFrom: ['ComponentHistory'], read: readHistory }),
+  getOneTimeTaskConsumables: select<{ taskID: number }>()({
+    sql: 'SELECT TaskID, ItemID, Qty FROM TaskConsumable WHERE MarkDeleted = 0 AND TaskID = :taskID',
+    readsFrom: ['TaskConsumable'],
+    read: readTaskConsumables,
+  }),
+  getPeriodicTaskConsumables: select<{ taskID: number }>()({
+    sql: 'SELECT ComponentIntervalID AS TaskID, ItemID, Qty FROM ComponentIntervalConsumable\nWHERE MarkDeleted = 0 AND ComponentIntervalID = :taskID',
+    readsFrom: ['ComponentIntervalConsumable'],
+    read: readTaskConsumables,
+  }),
+  getMaintenanceCategories: select()({ sql: 'SELECT ID, Name FROM MaintenanceCategory', readsFrom: ['MaintenanceCategory'], read: readMaintenanceCategory }),
+  /** Not-deleted tasks that name someone responsible, for the overview's filter. */
+  getOneTimeTasksWithResponsible: select()({
+    sql: 'SELECT * FROM TaskList WHERE MarkDeleted = 0 AND Responsible IS NOT NULL',
+    readsFrom: ['TaskList'],
+    read: (row) => taskList.Row.fromData(row),
+  }),
+  getPeriodicTasksWithResponsible: select()({
+    sql: 'SELECT * FROM ComponentsMaintenanceInterval WHERE MarkDeleted = 0 AND Responsible IS NOT NULL',
+    readsFrom: ['ComponentsMaintenanceInterval'],
+    read: (row) => componentsMaintenanceInterval.Row.fromData(row),
+  }),
+  getAllOneTimeTaskByCounter: select<{ hourCounterID: number }>()({
+    sql: 'SELECT * FROM TaskList WHERE MarkDeleted=0 AND HourCounterID = :hourCounterID',
+    readsFrom: ['TaskList'],
+    read: (row) => taskList.Row.fromData(row),
+  }),
+  getAllPeriodicTaskByCounter: select<{ hourCounterID: number }>()({
+    sql: 'SELECT * FROM ComponentsMaintenanceInterval WHERE MarkDeleted=0 AND HourBasedHoursID = :hourCounterID',
+    readsFrom: ['ComponentsMaintenanceInterval'],
+    read: (row) => componentsMaintenanceInterval.Row.fromData(row),
+  }),
+
+  // --- performing and postponing ---
+  /** The history row of a one-time (`oneTimeTaskID`) or a periodic (`componentIntervalId`) task's performance. */
+  createTaskHistory: write<TaskHistoryParams>({
+    sql: [
+      'INSERT INTO ComponentHistory (ID, ActualDate, ComponentID, OneTimeTaskID, ComponentIntervalID, DateEntered, Hours, Note, PerformedBy,',
+      'PlannedMaintenance, Category, CategoryID, Priority, EditedBy, LastEdited, LastChange, Exported, MarkDeleted)',
+      'VALUES (:id, :actualDate, :componentId, :oneTimeTaskID, :componentIntervalId, :dateEntered, :hours, :note, :performedBy,',
+      ':plannedMaintenance, :category, :categoryId, :priority, :editedBy, :lastEdited, :lastChange, :exported, :markDeleted)',
+    ].join('\n'),
+    writes: 'ComponentHistory',
+    check: (p) => {
+      if ((p.oneTimeTaskID === null) === (p.componentIntervalId === null)) {
+        throw new Error('A task-history row belongs to exactly one task: a one-time or a periodic one');
+      }
+    },
+  }),
+  setOneTimeTaskDeleted: write<Stamp & { deleted: number; id: number }>({
+    sql: 'UPDATE TaskList SET LastEdited = :lastEdited, EditedBy = :editedBy, LastChange = :lastChange, Exported = 0, MarkDeleted = :deleted\nWHERE ID=:id',
+    writes: 'TaskList',
+  }),
+  updateOneTimeTaskEstimates: write<{ id: number }>({ sql: 'UPDATE TaskList SET EventBasedLastDueDate = NULL WHERE ID = :id', writes: 'TaskList' }),
+  updatePeriodicTaskEstimates: write<
+    Stamp & {
+      timeBasedLastDueDate: number | null;
+      timeBasedNextDueDate: number | null;
+      hourBasedLastDueValue: number | null;
+      hourBasedLastTriggerValue: number | null;
+      estimatedDueDate: number | null;
+      commentary: string | null;
+      exported: number;
+      id: number;
+    }
+  >({
+    sql: [
+      'UPDATE ComponentsMaintenanceInterval SET TimeBasedLastDueDate = :timeBasedLastDueDate, TimeBasedNextDueDate = :timeBasedNextDueDate, ' +
+        'HourBasedLastDueValue = :hourBasedLastDueValue, HourBasedLastTriggerValue = :hourBasedLastTriggerValue, ' +
+        'EventBasedLastDueDate = NULL, EstimatedDueDate = :estimatedDueDate, LastEdited = :lastEdited, EditedBy = :editedBy, ' +
+        'LastChange = :lastChange, Commentary = :commentary, Exported = :exported',
+      'WHERE ID = :id',
+    ].join('\n'),
+    writes: 'ComponentsMaintenanceInterval',
+  }),
+  postponePeriodicTask: write<Stamp & { commentary: string | null; exported: number; id: number }>({
+    sql:
+      'UPDATE ComponentsMaintenanceInterval SET Commentary = :commentary, LastChange = :lastChange, Exported = :exported, ' +
+      'LastEdited = :lastEdited, EditedBy = :editedBy\nWHERE ID = :id',
+    writes: 'ComponentsMaintenanceInterval',
+  }),
+};

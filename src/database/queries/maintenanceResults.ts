@@ -1,170 +1,92 @@
-import type { SqlRow } from '../../platform/sqlite/sqliteDriver';
-import { boolColumn, dateColumn, intColumn, realColumn, textColumn } from '../mapping/resultColumns';
+import { alias, columnsOf, computed } from '../mapping/resultColumns';
+import { resultMapper } from '../mapping/resultMapper';
+import { component } from '../schema/component';
+import { componentIntervalConsumable } from '../schema/componentIntervalConsumable';
+import { componentsMaintenanceEvent } from '../schema/componentsMaintenanceEvent';
+import { componentsMaintenanceInterval as interval } from '../schema/componentsMaintenanceInterval';
+import { group } from '../schema/group';
+import { hourCounter } from '../schema/hourCounter';
+import { maintenanceCategory } from '../schema/maintenanceCategory';
+import { groupName } from './hierarchyResults';
 
+// The merged lists and details select a one-time task under the periodic task's column names,
+// so the periodic declarations name the columns of both.
+const componentName = alias(component, 'Name', 'ComponentName');
+const isCritical = columnsOf(component, 'IsCritical')[0];
+/** 0 = periodic, 1 = one-time. */
+const isOneTime = computed('isOneTime', 'integer');
+const overdue = computed('Overdue', 'boolean');
+const hourCounterName = alias(hourCounter, 'Name', 'HourCounterName');
+const hourCounterID = alias(hourCounter, 'ID', 'HourCounterID');
+const hcValue = alias(hourCounter, 'Value', 'HCValue', 'hcValue');
+/** Name of the time-unit row of the interval. */
+const hourCounterTime = alias(hourCounter, 'Name', 'HourCounterTime');
+const eventName = alias(componentsMaintenanceEvent, 'Name', 'EventName');
+
+export const readTaskModel = resultMapper('GetTaskModelsResult', [
+  ...columnsOf(interval, 'ID', 'Name', 'Responsible', 'Commentary', 'EstimatedDueDate'),
+  componentName,
+  isCritical,
+  groupName,
+  isOneTime,
+  overdue,
+]);
 /** One row of the merged task list; `isOneTime` 0 = periodic, 1 = one-time. */
-export interface GetTaskModelsResult {
-  id: number | null;
-  name: string | null;
-  responsible: string | null;
-  commentary: string | null;
-  estimatedDueDate: Date | null;
-  componentName: string | null;
-  isCritical: number | null;
-  groupName: string | null;
-  isOneTime: number | null;
-  overdue: boolean | null;
-}
+export type GetTaskModelsResult = ReturnType<typeof readTaskModel>;
 
-export type GetTaskModelsForComponentResult = Omit<GetTaskModelsResult, 'responsible'>;
+export const readTaskModelForComponent = resultMapper('GetTaskModelsForComponentResult', [
+  ...columnsOf(interval, 'ID', 'Name', 'Commentary', 'EstimatedDueDate'),
+  componentName,
+  isCritical,
+  groupName,
+  isOneTime,
+  overdue,
+]);
+export type GetTaskModelsForComponentResult = ReturnType<typeof readTaskModelForComponent>;
 
-export interface GetPeriodicTaskDetailsByIdResult {
-  id: number | null;
-  name: string | null;
-  responsible: string | null;
-  commentary: string | null;
-  timeBasedNextDueDate: Date | null;
-  timeBasedLastDueDate: Date | null;
-  timeBasedInterval: number | null;
-  /** Name of the time-unit row of the interval. */
-  hourCounterTime: string | null;
-  eventBasedID: number | null;
-  eventName: string | null;
-  eventBasedLastDueDate: Date | null;
-  hourBasedLastDueValue: number | null;
-  hourBasedInterval: number | null;
-  hourBasedLastTriggerValue: number | null;
-  estimatedDueDate: Date | null;
-  hourCounterID: number | null;
-  hcValue: number | null;
-  hcdDaily: number | null;
-  hourCounterName: string | null;
-  componentID: number | null;
-  componentName: string | null;
-  isCritical: number | null;
-  groupID: number | null;
-  groupName: string | null;
-  isOneTime: number | null;
-  overdue: boolean | null;
-}
+export const readPeriodicTaskDetails = resultMapper('GetPeriodicTaskDetailsByIdResult', [
+  ...columnsOf(interval, 'ID', 'Name', 'Responsible', 'Commentary', 'TimeBasedNextDueDate', 'TimeBasedLastDueDate', 'TimeBasedInterval'),
+  hourCounterTime,
+  ...columnsOf(interval, 'EventBasedID'),
+  eventName,
+  ...columnsOf(interval, 'EventBasedLastDueDate', 'HourBasedLastDueValue', 'HourBasedInterval', 'HourBasedLastTriggerValue', 'EstimatedDueDate'),
+  hourCounterID,
+  hcValue,
+  alias(hourCounter, 'Daily', 'HCDDaily', 'hcdDaily'),
+  hourCounterName,
+  alias(component, 'ID', 'ComponentID'),
+  componentName,
+  isCritical,
+  alias(group, 'ID', 'GroupID'),
+  groupName,
+  isOneTime,
+  overdue,
+]);
+export type GetPeriodicTaskDetailsByIdResult = ReturnType<typeof readPeriodicTaskDetails>;
 
 /** A one-time task in the periodic detail's shape: its DueDate as next due date, its DueCounterValue as due value. */
-export interface GetOneTimeTaskDetailsByIdResult {
-  id: number | null;
-  name: string | null;
-  responsible: string | null;
-  commentary: string | null;
-  timeBasedNextDueDate: Date | null;
-  hourCounterTime: string | null;
-  eventBasedID: number | null;
-  eventName: string | null;
-  eventBasedLastDueDate: Date | null;
-  estimatedDueDate: Date | null;
-  hourBasedLastDueValue: number | null;
-  hourBasedInterval: number | null;
-  hourCounterID: number | null;
-  hcValue: number | null;
-  hourCounterName: string | null;
-  componentID: number | null;
-  componentName: string | null;
-  isCritical: number | null;
-  groupID: number | null;
-  groupName: string | null;
-  isOneTime: number | null;
-  overdue: boolean | null;
-}
+export const readOneTimeTaskDetails = resultMapper('GetOneTimeTaskDetailsByIdResult', [
+  ...columnsOf(interval, 'ID', 'Name', 'Responsible', 'Commentary', 'TimeBasedNextDueDate'),
+  hourCounterTime,
+  ...columnsOf(interval, 'EventBasedID'),
+  eventName,
+  ...columnsOf(interval, 'EventBasedLastDueDate', 'EstimatedDueDate', 'HourBasedLastDueValue', 'HourBasedInterval'),
+  hourCounterID,
+  hcValue,
+  hourCounterName,
+  alias(component, 'ID', 'ComponentID'),
+  componentName,
+  isCritical,
+  alias(group, 'ID', 'GroupID'),
+  groupName,
+  isOneTime,
+  overdue,
+]);
+export type GetOneTimeTaskDetailsByIdResult = ReturnType<typeof readOneTimeTaskDetails>;
 
-export interface TaskConsumables {
-  itemID: number | null;
-  qty: number | null;
-}
+/** A planned spare part of a task; both consumable tables are read under TaskConsumable's names. */
+export const readTaskConsumables = resultMapper('TaskConsumables', columnsOf(componentIntervalConsumable, 'ItemID', 'Qty'));
+export type TaskConsumables = ReturnType<typeof readTaskConsumables>;
 
-export interface GetMaintenanceCategoriesResult {
-  id: number | null;
-  name: string | null;
-}
-
-export function mapTaskModel(r: SqlRow): GetTaskModelsResult {
-  return {
-    id: intColumn(r, 'ID'),
-    name: textColumn(r, 'Name'),
-    responsible: textColumn(r, 'Responsible'),
-    commentary: textColumn(r, 'Commentary'),
-    estimatedDueDate: dateColumn(r, 'EstimatedDueDate'),
-    componentName: textColumn(r, 'ComponentName'),
-    isCritical: intColumn(r, 'IsCritical'),
-    groupName: textColumn(r, 'GroupName'),
-    isOneTime: intColumn(r, 'isOneTime'),
-    overdue: boolColumn(r, 'Overdue'),
-  };
-}
-
-export function mapTaskModelForComponent(r: SqlRow): GetTaskModelsForComponentResult {
-  const { responsible: _responsible, ...rest } = mapTaskModel(r);
-  return rest;
-}
-
-export function mapPeriodicTaskDetails(r: SqlRow): GetPeriodicTaskDetailsByIdResult {
-  return {
-    id: intColumn(r, 'ID'),
-    name: textColumn(r, 'Name'),
-    responsible: textColumn(r, 'Responsible'),
-    commentary: textColumn(r, 'Commentary'),
-    timeBasedNextDueDate: dateColumn(r, 'TimeBasedNextDueDate'),
-    timeBasedLastDueDate: dateColumn(r, 'TimeBasedLastDueDate'),
-    timeBasedInterval: intColumn(r, 'TimeBasedInterval'),
-    hourCounterTime: textColumn(r, 'HourCounterTime'),
-    eventBasedID: intColumn(r, 'EventBasedID'),
-    eventName: textColumn(r, 'EventName'),
-    eventBasedLastDueDate: dateColumn(r, 'EventBasedLastDueDate'),
-    hourBasedLastDueValue: intColumn(r, 'HourBasedLastDueValue'),
-    hourBasedInterval: intColumn(r, 'HourBasedInterval'),
-    hourBasedLastTriggerValue: intColumn(r, 'HourBasedLastTriggerValue'),
-    estimatedDueDate: dateColumn(r, 'EstimatedDueDate'),
-    hourCounterID: intColumn(r, 'HourCounterID'),
-    hcValue: realColumn(r, 'HCValue'),
-    hcdDaily: realColumn(r, 'HCDDaily'),
-    hourCounterName: textColumn(r, 'HourCounterName'),
-    componentID: intColumn(r, 'ComponentID'),
-    componentName: textColumn(r, 'ComponentName'),
-    isCritical: intColumn(r, 'IsCritical'),
-    groupID: intColumn(r, 'GroupID'),
-    groupName: textColumn(r, 'GroupName'),
-    isOneTime: intColumn(r, 'isOneTime'),
-    overdue: boolColumn(r, 'Overdue'),
-  };
-}
-
-export function mapOneTimeTaskDetails(r: SqlRow): GetOneTimeTaskDetailsByIdResult {
-  return {
-    id: intColumn(r, 'ID'),
-    name: textColumn(r, 'Name'),
-    responsible: textColumn(r, 'Responsible'),
-    commentary: textColumn(r, 'Commentary'),
-    timeBasedNextDueDate: dateColumn(r, 'TimeBasedNextDueDate'),
-    hourCounterTime: textColumn(r, 'HourCounterTime'),
-    eventBasedID: intColumn(r, 'EventBasedID'),
-    eventName: textColumn(r, 'EventName'),
-    eventBasedLastDueDate: dateColumn(r, 'EventBasedLastDueDate'),
-    estimatedDueDate: dateColumn(r, 'EstimatedDueDate'),
-    hourBasedLastDueValue: intColumn(r, 'HourBasedLastDueValue'),
-    hourBasedInterval: intColumn(r, 'HourBasedInterval'),
-    hourCounterID: intColumn(r, 'HourCounterID'),
-    hcValue: realColumn(r, 'HCValue'),
-    hourCounterName: textColumn(r, 'HourCounterName'),
-    componentID: intColumn(r, 'ComponentID'),
-    componentName: textColumn(r, 'ComponentName'),
-    isCritical: intColumn(r, 'IsCritical'),
-    groupID: intColumn(r, 'GroupID'),
-    groupName: textColumn(r, 'GroupName'),
-    isOneTime: intColumn(r, 'isOneTime'),
-    overdue: boolColumn(r, 'Overdue'),
-  };
-}
-
-export function mapTaskConsumables(r: SqlRow): TaskConsumables {
-  return { itemID: intColumn(r, 'ItemID'), qty: realColumn(r, 'Qty') };
-}
-
-export function mapMaintenanceCategory(r: SqlRow): GetMaintenanceCategoriesResult {
-  return { id: intColumn(r, 'ID'), name: textColumn(r, 'Name') };
-}
+export const readMaintenanceCategory = resultMapper('GetMaintenanceCategoriesResult', columnsOf(maintenanceCategory, 'ID', 'Name'));
+export type GetMaintenanceCategoriesResult = ReturnType<typeof readMaintenanceCategory>;

@@ -1,4 +1,4 @@
-import { readEntrypoint, readEntrypoints } from './logResults';
+import { select, write } from '../mapping/namedStatement';
 import {
   readNonStartedRound,
   readRoundById,
@@ -8,9 +8,6 @@ import {
   readStep,
   readVisibleRound,
 } from './roundResults';
-import type { _$HarbrixDatabase } from '../harbrixDatabaseBase';
-import { addQueries } from './addQueries';
-import { Selectable } from '../mapping/selectable';
 
 // A position sees the rounds whose category one of its live grants names.
 const CATEGORY_GRANTED =
@@ -21,7 +18,7 @@ const JOIN_REV = 'LEFT JOIN ERLog_RoundDefRev ON ERLog_StartedRound.RoundDefRevI
 const JOIN_DEF = 'LEFT JOIN ERLog_RoundDef ON ERLog_RoundDefRev.RoundDefID = ERLog_RoundDef.ID';
 const JOIN_CATEGORY = 'LEFT JOIN Log_Category ON ERLog_RoundDef.Log_CategoryID = Log_Category.ID';
 
-export const LOAD_STARTED_ROUNDS = [
+const LOAD_STARTED_ROUNDS = [
   'SELECT ERLog_RoundDefRev.ID AS RoundDefRevID, ERLog_RoundDef.ID AS RoundDefID, ERLog_StartedRound.ID AS StartedRoundID,',
   'ERLog_RoundDef.Name AS Name, ERLog_RoundDef.Description AS Description, ERLog_RoundDef.NextDueDate AS NextDueDate,',
   'ERLog_RoundDef.LastDueDate AS LastDueDate, TimeBasedInterval, TimeBasedHoursCounter, ERLog_StartedRound.StartTime AS StartTime,',
@@ -51,7 +48,7 @@ const LOAD_STARTED_ROUND_BY_ID = [
 ].join('\n');
 
 // A run in progress whose RoundDefRevID is NULL would make NOT IN yield NULL for every revision.
-export const LOAD_NON_STARTED_ROUNDS = [
+const LOAD_NON_STARTED_ROUNDS = [
   'SELECT ERLog_RoundDefRev.ID AS RoundDefRevID, ERLog_RoundDef.ID AS RoundDefID, ERLog_RoundDef.Name AS Name,',
   'ERLog_RoundDef.Description AS Description, ERLog_RoundDef.NextDueDate AS NextDueDate, ERLog_RoundDef.LastDueDate AS LastDueDate,',
   'TimeBasedInterval, TimeBasedHoursCounter, 0 AS isPostponed, Log_Category.ID AS CategoryID, Log_Category.Name AS Category,',
@@ -143,30 +140,6 @@ const FINISH_ROUND_CREATE_HISTORY = [
 const UPDATE_ROUND_DUE_DATES = 'UPDATE ERLog_RoundDef SET LastDueDate = :lastDueDate, NextDueDate = :nextDueDate WHERE ID = :roundDefId';
 const UPDATE_ROUND_LAST_DUE_DATE = 'UPDATE ERLog_RoundDef SET LastDueDate=:lastDueDate WHERE ID=:roundDefId';
 
-const ENTRYPOINT_COLUMNS = [
-  'SELECT ERLog_EntryPoint.ID AS EntryPointID, ERLog_EntryPoint.Name AS Name, ERLog_EntryPoint.Description AS Description,',
-  'ERLog_EntryPoint.DataType AS DataType, ERLog_EntryPoint.LastViewMode AS LastViewMode, ERLog_Category.Name AS Category,',
-  'ERLog_EntryPoint.HourCounterID AS HourCounterID',
-];
-const LOAD_ENTRYPOINT = [
-  ...ENTRYPOINT_COLUMNS,
-  'FROM ERLog_EntryPoint',
-  'LEFT JOIN ERLog_Category ON ERLog_EntryPoint.CategoryID = ERLog_Category.ID',
-  'WHERE ERLog_EntryPoint.ID = :entrypointId',
-].join('\n');
-const LOAD_ENTRYPOINTS = [
-  ...ENTRYPOINT_COLUMNS.slice(0, -1),
-  `${ENTRYPOINT_COLUMNS.at(-1)}, ERLog_EntryPoint.SortOrder AS SortOrder`,
-  'FROM ERLog_EntryPoint',
-  'LEFT JOIN ERLog_Category ON ERLog_EntryPoint.CategoryID = ERLog_Category.ID',
-].join('\n');
-const APPEND_LOG_ENTRY = [
-  'INSERT INTO ERLog_Entry (EntryPointID, Value, Date, Hour, TimeStamp, EditedBy, Exported, LastChange)',
-  'VALUES (:entryPointId, :value, :date, :hour, :timeStamp, :editedBy, :exported, :lastChange)',
-].join('\n');
-const APPEND_LOG_HISTORY =
-  'INSERT INTO ERLog_EntryPointHistory (EntryPointID, Value, TimeStamp) VALUES (:entryPointId, :value, :timeStamp)';
-
 type Id = number | null;
 
 const ROUND_LIST_TABLES = [
@@ -176,172 +149,73 @@ const ROUND_LIST_TABLES = [
   'Log_Category',
   'CrewGuestDatabasePositionsERLog_Domain',
 ];
-const ENTRYPOINT_TABLES = ['ERLog_EntryPoint', 'ERLog_Category'];
-type Db = _$HarbrixDatabase;
+type Run = { startedRoundId: Id };
+type Entry = { startedRoundId: Id; roundDefRevPoint: Id };
 
-const roundQueries = {
-  loadStartedRounds(this: Db, dateTimeNow: number, currentUserPositionId: Id) {
-    return new Selectable(this, LOAD_STARTED_ROUNDS, { dateTimeNow, currentUserPositionId }, ROUND_LIST_TABLES, readStartedRound);
-  },
-  loadStartedRoundById(this: Db, dateTimeNow: number, roundDefRevId: Id, currentUserPositionId: Id) {
-    return new Selectable(
-      this,
-      LOAD_STARTED_ROUND_BY_ID,
-      { dateTimeNow, roundDefRevId, currentUserPositionId },
-      ROUND_LIST_TABLES,
-      readStartedRound,
-    );
-  },
-  loadNonStartedRounds(this: Db, dateTimeNow: number, currentUserPositionId: Id) {
-    return new Selectable(
-      this,
-      LOAD_NON_STARTED_ROUNDS,
-      { dateTimeNow, currentUserPositionId },
-      ROUND_LIST_TABLES,
-      readNonStartedRound,
-    );
-  },
-  loadRoundById(this: Db, roundDefRevId: Id) {
-    return new Selectable(
-      this,
-      LOAD_ROUND_BY_ID,
-      { roundDefRevId },
-      ['ERLog_RoundDefRev', 'ERLog_RoundDef', 'Log_Category'],
-      readRoundById,
-    );
-  },
-  loadSteps(this: Db, roundDefRevId: Id) {
-    return new Selectable(
-      this,
-      LOAD_STEPS,
-      { roundDefRevId },
-      ['ERLog_RoundDefRevPoint', 'ERLog_EntryPoint', 'ERLog_Category', 'Component'],
-      readStep,
-    );
-  },
-  getRoundEntry(this: Db, startedRoundId: Id, roundDefRevPoint: Id) {
-    return new Selectable(this, GET_ROUND_ENTRY, { startedRoundId, roundDefRevPoint }, ['ERLog_RoundEntry'], readRoundEntry);
-  },
-  countRoundEntries(this: Db, startedRoundId: Id, roundDefRevPoint: Id) {
-    return new Selectable(
-      this,
-      COUNT_ROUND_ENTRIES,
-      { startedRoundId, roundDefRevPoint },
-      ['ERLog_RoundEntry'],
-      (r) => Number(r['COUNT(ID)']),
-    );
-  },
-  loadStartedRoundState(this: Db, startedRoundId: Id) {
-    return new Selectable(this, LOAD_STARTED_ROUND_STATE, { startedRoundId }, ['ERLog_StartedRound'], readStartedRoundState);
-  },
-  loadVisibleRound(this: Db, roundDefRevId: Id, currentUserPositionId: Id) {
-    return new Selectable(
-      this,
-      LOAD_VISIBLE_ROUND,
-      { roundDefRevId, currentUserPositionId },
-      ['ERLog_RoundDefRev', 'ERLog_RoundDef', 'Log_Category', 'CrewGuestDatabasePositionsERLog_Domain'],
-      readVisibleRound,
-    );
-  },
+// Date variables are whole seconds as DateTimeConverter writes them.
+export const roundQueries = {
+  loadStartedRounds: select<{ dateTimeNow: number; currentUserPositionId: Id }>()({
+    sql: LOAD_STARTED_ROUNDS,
+    readsFrom: ROUND_LIST_TABLES,
+    read: readStartedRound,
+  }),
+  loadStartedRoundById: select<{ dateTimeNow: number; roundDefRevId: Id; currentUserPositionId: Id }>()({
+    sql: LOAD_STARTED_ROUND_BY_ID,
+    readsFrom: ROUND_LIST_TABLES,
+    read: readStartedRound,
+  }),
+  loadNonStartedRounds: select<{ dateTimeNow: number; currentUserPositionId: Id }>()({
+    sql: LOAD_NON_STARTED_ROUNDS,
+    readsFrom: ROUND_LIST_TABLES,
+    read: readNonStartedRound,
+  }),
+  loadRoundById: select<{ roundDefRevId: Id }>()({
+    sql: LOAD_ROUND_BY_ID,
+    readsFrom: ['ERLog_RoundDefRev', 'ERLog_RoundDef', 'Log_Category'],
+    read: readRoundById,
+  }),
+  loadSteps: select<{ roundDefRevId: Id }>()({
+    sql: LOAD_STEPS,
+    readsFrom: ['ERLog_RoundDefRevPoint', 'ERLog_EntryPoint', 'ERLog_Category', 'Component'],
+    read: readStep,
+  }),
+  getRoundEntry: select<Entry>()({ sql: GET_ROUND_ENTRY, readsFrom: ['ERLog_RoundEntry'], read: readRoundEntry }),
+  countRoundEntries: select<Entry>()({ sql: COUNT_ROUND_ENTRIES, readsFrom: ['ERLog_RoundEntry'], read: (r) => Number(r['COUNT(ID)']) }),
+  loadStartedRoundState: select<Run>()({ sql: LOAD_STARTED_ROUND_STATE, readsFrom: ['ERLog_StartedRound'], read: readStartedRoundState }),
+  loadVisibleRound: select<{ roundDefRevId: Id; currentUserPositionId: Id }>()({
+    sql: LOAD_VISIBLE_ROUND,
+    readsFrom: ['ERLog_RoundDefRev', 'ERLog_RoundDef', 'Log_Category', 'CrewGuestDatabasePositionsERLog_Domain'],
+    read: readVisibleRound,
+  }),
 
-  startRound(
-    this: Db,
-    roundDefRevId: Id,
-    startTime: number,
-    postponed: number,
-    exported: number,
-    editedBy: string,
-    currentStep: number,
-    markDeleted: number,
-  ) {
-    return this.execute(START_ROUND, { roundDefRevId, startTime, postponed, exported, editedBy, currentStep, markDeleted });
-  },
-  insertRoundEntry(
-    this: Db,
-    startedRoundId: Id,
-    roundDefRevPoint: Id,
-    value: string | null,
-    comment: string | null,
-    timeStamp: number,
-    editedBy: string,
-  ) {
-    return this.execute(INSERT_ROUND_ENTRY, { startedRoundId, roundDefRevPoint, value, comment, timeStamp, editedBy });
-  },
+  startRound: write<{
+    roundDefRevId: Id;
+    startTime: number;
+    postponed: number;
+    exported: number;
+    editedBy: string;
+    currentStep: number;
+    markDeleted: number;
+  }>({ sql: START_ROUND, writes: 'ERLog_StartedRound' }),
+  insertRoundEntry: write<Entry & { value: string | null; comment: string | null; timeStamp: number; editedBy: string }>({
+    sql: INSERT_ROUND_ENTRY,
+    writes: 'ERLog_RoundEntry',
+  }),
   /** `roundDefRevId` is the step's ID, as the statement has always named it. */
-  updateRoundEntry(
-    this: Db,
-    value: string | null,
-    comment: string | null,
-    timeStamp: number,
-    editedBy: string,
-    startedRound: Id,
-    roundDefRevId: Id,
-  ) {
-    return this.execute(UPDATE_ROUND_ENTRY, { value, comment, timeStamp, editedBy, startedRound, roundDefRevId });
-  },
-  deleteRoundEntry(this: Db, startedRoundId: Id, roundDefRevPoint: Id) {
-    return this.execute(DELETE_ROUND_ENTRY, { startedRoundId, roundDefRevPoint });
-  },
-  postponeRound(this: Db, currentStep: number, reachedEnd: number, startedRoundId: Id) {
-    return this.execute(POSTPONE_ROUND, { currentStep, reachedEnd, startedRoundId });
-  },
-  cancelRoundDeleteRoundEntry(this: Db, startedRoundId: Id) {
-    return this.execute(CANCEL_ROUND_DELETE_ROUND_ENTRY, { startedRoundId });
-  },
-  cancelRoundDeleteStartedRound(this: Db, startedRoundId: Id) {
-    return this.execute(CANCEL_ROUND_DELETE_STARTED_ROUND, { startedRoundId });
-  },
-  finishRoundUpdateStartedRound(
-    this: Db,
-    endTime: number,
-    editedBy: string,
-    userId: Id,
-    exported: number,
-    lastChange: number,
-    startedRoundId: Id,
-  ) {
-    return this.execute(FINISH_ROUND_UPDATE_STARTED_ROUND, { endTime, editedBy, userId, exported, lastChange, startedRoundId });
-  },
-  finishRoundUpdateRoundEntry(this: Db, exported: number, lastChange: number, startedRoundId: Id) {
-    return this.execute(FINISH_ROUND_UPDATE_ROUND_ENTRY, { exported, lastChange, startedRoundId });
-  },
-  finishRoundCreateHistory(this: Db, startRoundId: Id) {
-    return this.execute(FINISH_ROUND_CREATE_HISTORY, { startRoundId });
-  },
-  updateRoundDueDates(this: Db, lastDueDate: number, nextDueDate: number, roundDefId: Id) {
-    return this.execute(UPDATE_ROUND_DUE_DATES, { lastDueDate, nextDueDate, roundDefId });
-  },
-  updateRoundLastDueDate(this: Db, lastDueDate: number, roundDefId: Id) {
-    return this.execute(UPDATE_ROUND_LAST_DUE_DATE, { lastDueDate, roundDefId });
-  },
-
-  loadEntrypoint(this: Db, entrypointId: Id) {
-    return new Selectable(this, LOAD_ENTRYPOINT, { entrypointId }, ENTRYPOINT_TABLES, readEntrypoint);
-  },
-  loadEntrypoints(this: Db) {
-    return new Selectable(this, LOAD_ENTRYPOINTS, {}, ENTRYPOINT_TABLES, readEntrypoints);
-  },
-  appendLogEntry(
-    this: Db,
-    entryPointId: Id,
-    value: string,
-    date: number,
-    hour: number,
-    timeStamp: number,
-    editedBy: string,
-    exported: number,
-    lastChange: number,
-  ) {
-    return this.execute(APPEND_LOG_ENTRY, { entryPointId, value, date, hour, timeStamp, editedBy, exported, lastChange });
-  },
-  appendLogHistory(this: Db, entryPointId: Id, value: string, timeStamp: number) {
-    return this.execute(APPEND_LOG_HISTORY, { entryPointId, value, timeStamp });
-  },
+  updateRoundEntry: write<{ value: string | null; comment: string | null; timeStamp: number; editedBy: string; startedRound: Id; roundDefRevId: Id }>({
+    sql: UPDATE_ROUND_ENTRY,
+    writes: 'ERLog_RoundEntry',
+  }),
+  deleteRoundEntry: write<Entry>({ sql: DELETE_ROUND_ENTRY, writes: 'ERLog_RoundEntry' }),
+  postponeRound: write<Run & { currentStep: number; reachedEnd: number }>({ sql: POSTPONE_ROUND, writes: 'ERLog_StartedRound' }),
+  cancelRoundDeleteRoundEntry: write<Run>({ sql: CANCEL_ROUND_DELETE_ROUND_ENTRY, writes: 'ERLog_RoundEntry' }),
+  cancelRoundDeleteStartedRound: write<Run>({ sql: CANCEL_ROUND_DELETE_STARTED_ROUND, writes: 'ERLog_StartedRound' }),
+  finishRoundUpdateStartedRound: write<Run & { endTime: number; editedBy: string; userId: Id; exported: number; lastChange: number }>({
+    sql: FINISH_ROUND_UPDATE_STARTED_ROUND,
+    writes: 'ERLog_StartedRound',
+  }),
+  finishRoundUpdateRoundEntry: write<Run & { exported: number; lastChange: number }>({ sql: FINISH_ROUND_UPDATE_ROUND_ENTRY, writes: 'ERLog_RoundEntry' }),
+  finishRoundCreateHistory: write<{ startRoundId: Id }>({ sql: FINISH_ROUND_CREATE_HISTORY, writes: 'ERLog_EntryPointHistory' }),
+  updateRoundDueDates: write<{ lastDueDate: number; nextDueDate: number; roundDefId: Id }>({ sql: UPDATE_ROUND_DUE_DATES, writes: 'ERLog_RoundDef' }),
+  updateRoundLastDueDate: write<{ lastDueDate: number; roundDefId: Id }>({ sql: UPDATE_ROUND_LAST_DUE_DATE, writes: 'ERLog_RoundDef' }),
 };
-
-type RoundQueries = typeof roundQueries;
-declare module '../harbrixDatabaseBase' {
-  interface _$HarbrixDatabase extends RoundQueries {}
-}
-
-addQueries(roundQueries);

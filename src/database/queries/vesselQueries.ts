@@ -1,6 +1,5 @@
-import type { _$HarbrixDatabase } from '../harbrixDatabaseBase';
-import { addQueries } from './addQueries';
-import { Selectable } from '../mapping/selectable';
+import { select, write } from '../mapping/namedStatement';
+import { requireWholeNumber } from '../../core/parseStrictNumber';
 import {
   readDomainName,
   readGetDocumentByIdResult,
@@ -247,98 +246,69 @@ const GET_VISIBLE_ROUND_REVISION_IDS = lines(
   'WHERE MarkDeleted = 0 AND PositionID = (SELECT PositionID FROM CrewLogin WHERE ID = :userID))',
 );
 
-const vesselQueries = {
-  getVesselDomainPath(this: _$HarbrixDatabase, id: number) {
-    return new Selectable(this, GET_VESSEL_DOMAIN_PATH, { id }, ['Domain'], readDomainName);
-  },
-  getVesselSubdomainPath(this: _$HarbrixDatabase, id: number) {
-    return new Selectable(this, GET_VESSEL_SUBDOMAIN_PATH, { id }, ['SubDomain', 'Domain'], readGetVesselSubdomainPathResult);
-  },
-  getVesselGroupPath(this: _$HarbrixDatabase, id: number) {
-    return new Selectable(this, GET_VESSEL_GROUP_PATH, { id }, ['Group', 'SubDomain', 'Domain'], readGetVesselGroupPathResult);
-  },
+type Stamps = { lastEdited: number; lastChange: number; exported: number; markDeleted: number };
 
-  loadComponents(this: _$HarbrixDatabase) {
-    return new Selectable(this, lines(...LOAD_COMPONENTS), {}, COMPONENT_TABLES, readLoadComponentsResult);
-  },
-  loadComponentById(this: _$HarbrixDatabase, id: number) {
-    const sql = lines(...LOAD_COMPONENTS, 'AND Component.ID = :id');
-    return new Selectable(this, sql, { id }, COMPONENT_TABLES, readLoadComponentByIdResult);
-  },
-  loadEquipmentTypesForComponent(this: _$HarbrixDatabase, componentId: number) {
-    const tables = ['ComponentsToEquipmentType', 'EquipmentType'];
-    return new Selectable(this, LOAD_EQUIPMENT_TYPES_FOR_COMPONENT, { componentId }, tables, readLoadEquipmentTypesForComponentResult);
-  },
+// Date variables are whole seconds as DateTimeConverter writes them.
+export const vesselQueries = {
+  getVesselDomainPath: select<{ id: number }>()({ sql: GET_VESSEL_DOMAIN_PATH, readsFrom: ['Domain'], read: readDomainName }),
+  getVesselSubdomainPath: select<{ id: number }>()({
+    sql: GET_VESSEL_SUBDOMAIN_PATH,
+    readsFrom: ['SubDomain', 'Domain'],
+    read: readGetVesselSubdomainPathResult,
+  }),
+  getVesselGroupPath: select<{ id: number }>()({
+    sql: GET_VESSEL_GROUP_PATH,
+    readsFrom: ['Group', 'SubDomain', 'Domain'],
+    read: readGetVesselGroupPathResult,
+  }),
 
-  getDocumentsForVesselDB(this: _$HarbrixDatabase) {
-    return new Selectable(this, lines(...GET_DOCUMENTS_FOR_VESSEL_DB), {}, DOCUMENT_TABLES, readGetDocumentsForVesselDBResult);
-  },
-  getDocumentById(this: _$HarbrixDatabase, id: number) {
-    const sql = lines(...GET_DOCUMENTS_FOR_VESSEL_DB, 'AND DocumentLink.ID = :id');
-    return new Selectable(this, sql, { id }, DOCUMENT_TABLES, readGetDocumentByIdResult);
-  },
+  loadComponents: select()({ sql: lines(...LOAD_COMPONENTS), readsFrom: COMPONENT_TABLES, read: readLoadComponentsResult }),
+  loadComponentById: select<{ id: number }>()({
+    sql: lines(...LOAD_COMPONENTS, 'AND Component.ID = :id'),
+    readsFrom: COMPONENT_TABLES,
+    read: readLoadComponentByIdResult,
+  }),
+  loadEquipmentTypesForComponent: select<{ componentId: number }>()({
+    sql: LOAD_EQUIPMENT_TYPES_FOR_COMPONENT,
+    readsFrom: ['ComponentsToEquipmentType', 'EquipmentType'],
+    read: readLoadEquipmentTypesForComponentResult,
+  }),
+
+  getDocumentsForVesselDB: select()({ sql: lines(...GET_DOCUMENTS_FOR_VESSEL_DB), readsFrom: DOCUMENT_TABLES, read: readGetDocumentsForVesselDBResult }),
+  getDocumentById: select<{ id: number }>()({
+    sql: lines(...GET_DOCUMENTS_FOR_VESSEL_DB, 'AND DocumentLink.ID = :id'),
+    readsFrom: DOCUMENT_TABLES,
+    read: readGetDocumentByIdResult,
+  }),
   /** Links of a periodic ("M" + id) or one-time ("O" + id) task; `id` is the task's key in decimal. */
-  getDocumentsForTaskMinimal(this: _$HarbrixDatabase, periodic: boolean | null, id: string) {
-    return new Selectable(this, GET_DOCUMENTS_FOR_TASK_MINIMAL, { periodic, id }, ['DocumentLink'], readGetDocumentsForTaskMinimalResult);
-  },
-  getDocumentsToSend(this: _$HarbrixDatabase) {
-    return new Selectable(this, GET_DOCUMENTS_TO_SEND, {}, ['DocumentLink', 'DocumentFile'], readGetDocumentsToSendResult);
-  },
-  /** Inserts one DocumentFile row (dates in seconds); the new row id. */
-  async attachDocument(
-    this: _$HarbrixDatabase,
-    id: number,
-    name: string,
-    description: string,
-    lastEdited: number,
-    revDate: number,
-    revEditor: string,
-    editedBy: string,
-    lastChange: number,
-    exported: number,
-    markDeleted: number,
-  ): Promise<number> {
-    const params = { id, name, description, lastEdited, revDate, revEditor, editedBy, lastChange, exported, markDeleted };
-    return (await this.execute(ATTACH_DOCUMENT, params)).lastInsertRowid;
-  },
-  /** Inserts one DocumentLink row (dates in seconds); the new row id. */
-  async attachDocumentLink(
-    this: _$HarbrixDatabase,
-    id: number,
-    name: string,
-    destination: string,
-    groupId: number | null,
-    lastEdited: number,
-    subfolderId: number,
-    lastChange: number,
-    exported: number,
-    markDeleted: number,
-  ): Promise<number> {
-    const params = { id, name, destination, groupId, lastEdited, subfolderId, lastChange, exported, markDeleted };
-    return (await this.execute(ATTACH_DOCUMENT_LINK, params)).lastInsertRowid;
-  },
-  async deleteDocumentLinksWithId(this: _$HarbrixDatabase, id: number): Promise<number> {
-    return (await this.execute(DELETE_DOCUMENT_LINKS_WITH_ID, { id })).changes;
-  },
-  /** Deletes every file row of the name, the server's included; the rows deleted. */
-  async deleteDocumentFilesWithFilename(this: _$HarbrixDatabase, filename: string): Promise<number> {
-    return (await this.execute(DELETE_DOCUMENT_FILES_WITH_FILENAME, { filename })).changes;
-  },
+  getDocumentsForTaskMinimal: select<{ periodic: boolean | null; id: string }>()({
+    sql: GET_DOCUMENTS_FOR_TASK_MINIMAL,
+    readsFrom: ['DocumentLink'],
+    read: readGetDocumentsForTaskMinimalResult,
+  }),
+  getDocumentsToSend: select()({ sql: GET_DOCUMENTS_TO_SEND, readsFrom: ['DocumentLink', 'DocumentFile'], read: readGetDocumentsToSendResult }),
+  /** Inserts one DocumentFile row. */
+  attachDocument: write<Stamps & { id: number; name: string; description: string; revDate: number; revEditor: string; editedBy: string }>({
+    sql: ATTACH_DOCUMENT,
+    writes: 'DocumentFile',
+  }),
+  /** Inserts one DocumentLink row; a link without a group is placed by its destination alone. */
+  attachDocumentLink: write<Stamps & { id: number; name: string; destination: string; groupId: number | null; subfolderId: number }>({
+    sql: ATTACH_DOCUMENT_LINK,
+    writes: 'DocumentLink',
+    // A fraction in the INTEGER column could not be read back.
+    check: (p) => void (p.groupId === null || requireWholeNumber(p.groupId, 'group ID')),
+  }),
+  deleteDocumentLinksWithId: write<{ id: number }>({ sql: DELETE_DOCUMENT_LINKS_WITH_ID, writes: 'DocumentLink' }),
+  /** Deletes every file row of the name, the server's included. */
+  deleteDocumentFilesWithFilename: write<{ filename: string }>({ sql: DELETE_DOCUMENT_FILES_WITH_FILENAME, writes: 'DocumentFile' }),
 
   /** The global search for a LIKE pattern, sorted by title and subtitle; round hits are not yet filtered by access. */
-  searchAll(this: _$HarbrixDatabase, searchTerm: string) {
-    return new Selectable(this, SEARCH_ALL, { searchTerm }, SEARCH_TABLES, readSearchResult);
-  },
+  searchAll: select<{ searchTerm: string }>()({ sql: SEARCH_ALL, readsFrom: SEARCH_TABLES, read: readSearchResult }),
   /** Keys of the round revisions the crew login may walk (none without a position). */
-  async getVisibleRoundRevisionIDs(this: _$HarbrixDatabase, userID: number): Promise<number[]> {
-    const rows = await this.select(GET_VISIBLE_ROUND_REVISION_IDS, { userID });
-    return rows.map((r) => Number(r['ID']));
-  },
+  getVisibleRoundRevisionIDs: select<{ userID: number }>()({
+    sql: GET_VISIBLE_ROUND_REVISION_IDS,
+    readsFrom: ['ERLog_RoundDefRev', 'ERLog_RoundDef', 'CrewGuestDatabasePositionsERLog_Domain', 'CrewLogin'],
+    read: (row) => Number(row['ID']),
+  }),
 };
-
-type VesselQueries = typeof vesselQueries;
-declare module '../harbrixDatabaseBase' {
-  interface _$HarbrixDatabase extends VesselQueries {}
-}
-
-addQueries(vesselQueries);

@@ -7,3 +7,8 @@ export const syncColumns = [
   integer('MarkDeleted'),
   integer('Exported'),
 ] as const;
+
+/** `Exported` of every row written on the device: it waits for the next synchronisation. */
+export const NOT_EXPORTED = 0;
+/** `MarkDeleted` of a row that is not (soft-)deleted. */
+export const NOT_DELETED = 0;

@@ -1,4 +1,4 @@
-import type { TableAccessors } from '../../database/harbrixDatabaseBase';
+import type { TableAccessors } from '../../database/dataContext';
 import { BaseDtoDataProperty, BaseDtoGuidDataProperty, type DtoSet } from './baseDtoDataProperty';
 import { SyncFormatError } from './syncFormatError';
 
@@ -40,7 +40,8 @@ export abstract class BaseDto {
     if (value === null || value === undefined) return null;
     const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
     if (!INTEGER_TEXT.test(text) || !Number.isSafeInteger(Number(text)) || Math.abs(Number(text)) > 8_640_000_000_000) {
-      throw new SyncFormatError(`LastCallDate ${JSON.stringify(value)} is not a whole number of seconds`);
+      const shown = JSON.stringify(value) ?? String(value);
+      throw new SyncFormatError(`LastCallDate ${shown.length > 40 ? `${shown.slice(0, 37)}...` : shown} is not a whole number of seconds`);
     }
     return new Date(Number(text) * 1000);
   }

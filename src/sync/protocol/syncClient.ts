@@ -14,20 +14,23 @@ export const SYNC_MAX_REDIRECTS = 5;
  * Transport failures come out as the port's `HttpError`.
  */
 export class SyncClient {
-  constructor(
-    private readonly http: HttpClient,
-    private readonly config: SyncConfig,
-  ) {}
+  readonly #http: HttpClient;
+  readonly #config: SyncConfig;
+
+  constructor(http: HttpClient, config: SyncConfig) {
+    this.#http = http;
+    this.#config = config;
+  }
 
   /** Sends the request; GET without a body, POST and PUT with `data` (JSON or bytes). */
   async send(request: RestRequest, data?: HttpBody): Promise<HttpResponse> {
-    const response = await this.http.request({
+    const response = await this.#http.request({
       method: request.action,
       url: request.url,
       query: request.queryParameters ?? undefined,
-      headers: { ...defaultHeaders(this.config), ...request.headers },
+      headers: { ...defaultHeaders(this.#config), ...request.headers },
       body: request.action === HttpApiAction.GET ? undefined : data,
-      timeoutMs: this.config.timeoutMs,
+      timeoutMs: this.#config.timeoutMs,
       maxRedirects: SYNC_MAX_REDIRECTS,
     });
     if (response.status < 200 || response.status > 299) throw new SyncHttpError(response.status, shownReason(response.statusText));

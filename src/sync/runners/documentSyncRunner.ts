@@ -60,8 +60,8 @@ export class DocumentSyncRunner extends BaseSyncRunner {
         return failed(`${response.status}: ${response.statusText}`, null, problems);
       }
       await inTransaction(this.database, 'document sent', async (tx) => {
-        if (document.filename !== null) await tx.deleteDocumentFilesWithFilename(document.filename);
-        if (document.id !== null) await tx.deleteDocumentLinksWithId(document.id);
+        if (document.filename !== null) await tx.deleteDocumentFilesWithFilename({ filename: document.filename });
+        if (document.id !== null) await tx.deleteDocumentLinksWithId({ id: document.id });
       });
       sent++;
     }

@@ -23,6 +23,7 @@ const LOG_ROUND: GroupProtocol<LogRoundDto> = {
     'Expressions',
     'ERLog_Expressions',
   ],
+  markOrder: ['MobileEntryPointsUpdates', 'MobileCompletedRoundUpdates', 'MobileCompletedRoundEntriesUpdates'],
 };
 
 /** Uploads log values, round entries and started rounds; downloads the log structure, rounds and expressions. */

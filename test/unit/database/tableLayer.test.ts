@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { OpenAccessToken } from '../../../src/database/schema/openAccessTokens';
 import { SystemSettingCompanion, SystemSettingData } from '../../../src/database/schema/systemSetting';
 import { InvalidDataError } from '../../../src/database/mapping/tableObject';
+import { quoteIdentifier } from '../../../src/database/mapping/quoteIdentifier';
+import { keyExists, rowByKey } from '../../../src/database/mapping/rowByKey';
+import { defineTable } from '../../../src/database/mapping/tableDef';
 import { insertRow, updateByKey } from '../../../src/database/mapping/typedWrites';
+import { integer, varchar } from '../../../src/database/mapping/columnDecl';
 import { CrewAndGuestDatabaseDepartmentData } from '../../../src/database/schema/crewAndGuestDatabaseDepartment';
 import { CrewLoginData } from '../../../src/database/schema/crewLogin';
 import { ItemUnitData } from '../../../src/database/schema/itemUnit';
@@ -42,6 +46,37 @@ describe('table objects', () => {
     expect([...db.openAccessTokens.primaryKey].map((c) => c.name)).toEqual(['GUID']);
     expect(db.crewLogin).toBe(db.crewLogin);
     expect({ name: table.tableName, actual: table.actualTableName }).toEqual({ name: 'CrewLogin', actual: 'CrewLogin' });
+  });
+});
+
+describe('a quote inside a quoted identifier', () => {
+  // A name built to close its quotes and run a statement of its own.
+  const odd = defineTable({
+    sqlName: 'Notes" (ID INTEGER); DROP TABLE "CrewLogin',
+    columns: [integer('ID', 'primary key not null'), varchar('Text')],
+  });
+
+  it('is doubled, so the name stays one name through create, insert, update, key reads and new keys', async () => {
+    const { db } = await freshEnvironment();
+    await db.execute(odd.createSql);
+    const table = db.tableOf(odd);
+    await insertRow(db, table, new odd.Row({ id: 7, text: 'first' }));
+    await updateByKey(db, table, new odd.Companion({ id: 7, text: 'second' }));
+    expect((await rowByKey(db, table, 7))?.text).toBe('second');
+    expect(await rowByKey(db, table, 8)).toBeNull();
+    expect([await keyExists(db, table, 7), await keyExists(db, table, 8)]).toEqual([true, false]);
+    await db.execute("INSERT INTO SystemSetting (ID, Description, Numeric) VALUES (1, 'InstallationID', 1), (2, 'PkMultiplier', 100), (3, 'PkSystemOffset', 0)");
+    expect(await db.getNewPrimaryKey(table)).toBe(0);
+    // The table the name tried to drop is still there, and the odd name is one table.
+    expect(await db.select('SELECT COUNT(*) AS n FROM "CrewLogin"')).toEqual([{ n: 0 }]);
+    const names = (await db.select("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'Notes%'")).map((r) => r['name']);
+    expect(names).toEqual([odd.sqlName]);
+  });
+
+  it('an empty name or one with NUL is refused', () => {
+    expect(quoteIdentifier('a"b')).toBe('"a""b"');
+    expect(() => quoteIdentifier('')).toThrow(/Invalid SQL identifier/);
+    expect(() => quoteIdentifier('a\u0000b')).toThrow(/Invalid SQL identifier/);
   });
 });
 

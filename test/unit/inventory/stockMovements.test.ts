@@ -196,15 +196,15 @@ describe('a refused movement writes nothing', () => {
 describe('the named statements', () => {
   it('a relative change of −1 on 5 stores the integer 4, on every row of the pair', async () => {
     const { db } = await stockEnvironment([{ storageID: 1, qty: 5, master: 1 }]);
-    expect(await db.changeQtyOfItemStorage(-1, 7, 0, ITEM, 1)).toBe(1);
+    expect(await db.changeQtyOfItemStorage({ qty: -1, lastChange: 7, exported: 0, itemID: ITEM, storageID: 1 })).toBe(1);
     expect((await stockState(db)).storages[0]).toMatchObject({ Qty: 4, QtyType: 'integer', LastChange: 7, Exported: 0 });
-    expect(await db.changeQtyOfItemStorage(-1, 7, 0, ITEM, 99)).toBe(0);
-    await expect(db.changeQtyOfItemStorage(0.5, 7, 0, ITEM, 1)).rejects.toThrow(/whole number/);
+    expect(await db.changeQtyOfItemStorage({ qty: -1, lastChange: 7, exported: 0, itemID: ITEM, storageID: 99 })).toBe(0);
+    await expect(db.changeQtyOfItemStorage({ qty: 0.5, lastChange: 7, exported: 0, itemID: ITEM, storageID: 1 })).rejects.toThrow(/whole number/);
   });
 
   it('the total of an item whose storage rows are all deleted is null', async () => {
     const { db } = await stockEnvironment([{ storageID: 1, qty: 5, master: 1, deleted: 1 }], 5);
-    expect(await db.updateItemDirectQty(ITEM, 7, 0)).toBe(1);
+    expect(await db.updateItemDirectQty({ itemID: ITEM, lastChange: 7, exported: 0 })).toBe(1);
     expect(await itemQty(db)).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ describe('moving stock between two storages', () => {
     { name: 'into a storage without a row: a new row, not the master', target: null, targetAfter: { Qty: 4, MasterStorage: 0, MarkDeleted: 0 } },
   ])('$name', async ({ target, targetAfter }) => {
     const { db } = await stockEnvironment([{ storageID: 1, qty: 6, master: 1 }, ...(target ? [target] : [])]);
-    await db.updateItemDirectQty(ITEM, 1, 1);
+    await db.updateItemDirectQty({ itemID: ITEM, lastChange: 1, exported: 1 });
     const total = await itemQty(db);
     if (!target) await db.execute("INSERT INTO Storage (ID, Name, MarkDeleted) VALUES (2, 'Bow', 0)");
     await db.sparePartDao.transferStock(ITEM, 1, 2, 4);

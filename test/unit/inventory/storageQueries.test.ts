@@ -43,11 +43,11 @@ describe('the storages of a spare part', () => {
 
   it('single reads: a deleted storage and a pair without a live row give null, two live rows an error', async () => {
     await insert(db, 'ItemStorage', row(10, 1, 1, 5), row(11, 1, 2, 2), row(12, 1, 2, 3), row(13, 2, 1, 4, 0, 1));
-    expect(await db.getStorageByID(1).getSingleOrNull()).toEqual({ id: 1, name: 'bow', description: 'front' });
-    expect(await db.getStorageByID(3).getSingleOrNull()).toBeNull();
-    expect(await db.getItemStorageQuantity(1, 1).getSingleOrNull()).toBe(5);
-    expect(await db.getItemStorageQuantity(2, 1).getSingleOrNull()).toBeNull();
-    await expect(db.getItemStorageQuantity(1, 2).getSingleOrNull()).rejects.toThrow(MORE_THAN_ONE_RESULT);
+    expect(await db.getStorageByID({ id: 1 }).getSingleOrNull()).toEqual({ id: 1, name: 'bow', description: 'front' });
+    expect(await db.getStorageByID({ id: 3 }).getSingleOrNull()).toBeNull();
+    expect(await db.getItemStorageQuantity({ itemID: 1, storageID: 1 }).getSingleOrNull()).toBe(5);
+    expect(await db.getItemStorageQuantity({ itemID: 2, storageID: 1 }).getSingleOrNull()).toBeNull();
+    await expect(db.getItemStorageQuantity({ itemID: 1, storageID: 2 }).getSingleOrNull()).rejects.toThrow(MORE_THAN_ONE_RESULT);
   });
 
   it('a stored fraction fails the whole-number read', async () => {

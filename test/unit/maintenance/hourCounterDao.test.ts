@@ -129,6 +129,22 @@ describe('HourCounterDao.changeHourCounterValue', () => {
   });
 });
 
+describe('writing a computed recalculation', () => {
+  it.each([
+    { kind: 'periodic', table: 'ComponentsMaintenanceInterval', id: 10, error: 'Periodic task 10 has vanished' },
+    { kind: 'one-time', table: 'TaskList', id: 20, error: 'One-time task 20 has vanished' },
+  ])('fails whole when a $kind task vanished after the estimates were computed', async ({ table, id, error }) => {
+    const { db } = await vessel();
+    const update = await db.maintenanceDao.estimatesAfterHourCounterUpdate(1, 1100);
+    expect(update.periodic.length + update.oneTime.length).toBe(2);
+    await db.execute(`DELETE FROM ${table} WHERE ID = :id`, { id });
+    const before = await snapshot(db, TABLES);
+    await expect(db.maintenanceDao.writeEstimates(update)).rejects.toThrow(error);
+    // The other task's new estimate went back with the transaction.
+    expect(await snapshot(db, TABLES)).toEqual(before);
+  });
+});
+
 describe('HourCounterDao.getProjectedValueForDate', () => {
   const at = new Date(NOW);
   it.each([

@@ -114,9 +114,9 @@ describe('task details and rows', () => {
     await db.execute('INSERT INTO TaskConsumable (ID, TaskID, ItemID, Qty, MarkDeleted) VALUES (1, 1, 32, 4, 0)');
     await db.execute("INSERT INTO MaintenanceCategory (ID, Name, MarkDeleted) VALUES (1, 'Planned maintenance', 0), (2, 'Old', 1)");
 
-    expect((await db.getTaskHistoryForTask(1, true)).map((h) => h.note).sort()).toEqual(['periodic', 'periodic again']);
-    expect((await db.getTaskHistoryForTask(1, false)).map((h) => h.note)).toEqual(['one-time']);
-    expect((await db.getTaskHistoryById(2))[0]?.oneTimeTaskID).toBe(1);
+    expect((await db.getTaskHistoryForTask({ taskId: 1, periodic: true }).get()).map((h) => h.note).sort()).toEqual(['periodic', 'periodic again']);
+    expect((await db.getTaskHistoryForTask({ taskId: 1, periodic: false }).get()).map((h) => h.note)).toEqual(['one-time']);
+    expect((await db.getTaskHistoryById({ id: 2 }).getSingle()).oneTimeTaskID).toBe(1);
     expect(await db.maintenanceDao.getTaskConsumables(1, true)).toEqual([{ itemID: 30, qty: 2.5 }]);
     expect(await db.maintenanceDao.getTaskConsumables(1, false)).toEqual([{ itemID: 32, qty: 4 }]);
     expect(await db.maintenanceDao.getMaintenanceCategories()).toEqual([{ id: 1, name: 'Planned maintenance' }, { id: 2, name: 'Old' }]);

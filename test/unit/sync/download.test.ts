@@ -178,6 +178,22 @@ describe('one group, one transaction', () => {
     expect(await d.db.syncDao.getApiLevel()).toBe(12);
   });
 
+  it('server keys are matched to the declared columns without case; unknown keys are dropped', async () => {
+    const d = await pairedDevice(ctx.server);
+    ctx.server.faults.set('Component/SendChanges', wire(changeSet({ Groups: { Data: [{ id: 900, NAME: 'Deck', subdomainid: 4, Colour: 'blue', name: 'second' }] } })));
+    expect(await d.runner('Component').getChanges()).toMatchObject({ success: true, changes: 1 });
+    expect(await d.db.select('SELECT * FROM "Group"')).toEqual([{ ID: 900, Name: 'Deck', SubDomainID: 4, LastChange: null, MarkDeleted: null, Exported: null }]);
+  });
+
+  it('a download that deletes 40,000 components', async () => {
+    const d = await pairedDevice(ctx.server);
+    await d.db.execute('WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40001) INSERT INTO Component (ID, Name) SELECT i, i FROM n');
+    const deleted = Array.from({ length: 40_000 }, (_v, i) => i + 1);
+    ctx.server.faults.set('Component/SendChanges', wire(changeSet({ Components: { Data: [], Deleted: deleted } })));
+    expect(await d.runner('Component').getChanges()).toMatchObject({ success: true, changes: 0 });
+    expect(await d.db.select('SELECT ID FROM Component')).toEqual([{ ID: 40001 }]);
+  });
+
   it('an unpaired device fails before any request', async () => {
     const d = await pairedDevice(ctx.server);
     await d.db.execute(`DELETE FROM SystemSetting WHERE Description = 'GUID'`);

@@ -213,6 +213,23 @@ describe('SyncDao import', () => {
     ]);
   });
 
+  it('a local row not yet sent (Exported = 0) is not overwritten; a sent one is', async () => {
+    const db = await fresh();
+    await db.execute("INSERT INTO HourCounter (ID, Name, Value, Exported) VALUES (1, 'Main engine', 1200, 0), (2, 'Generator', 300, 1), (3, 'Bow thruster', 5, NULL)");
+    await db.syncDao.importContentFromSyncToTable(db.hourCounter, [
+      { ID: 1, Value: 1100, Exported: true },
+      { ID: 2, Value: 310, Exported: true },
+      { ID: 3, Value: 6, Exported: true },
+      { ID: 4, Name: 'New', Value: 0, Exported: true },
+    ]);
+    expect(await db.select('SELECT ID, Value, Exported FROM HourCounter ORDER BY ID')).toEqual([
+      { ID: 1, Value: 1200, Exported: 0 },
+      { ID: 2, Value: 310, Exported: 1 },
+      { ID: 3, Value: 6, Exported: 1 },
+      { ID: 4, Value: 0, Exported: 1 },
+    ]);
+  });
+
   it('stores into the table "Group", whose name is an SQL keyword', async () => {
     const db = await fresh();
     await db.syncDao.importContentFromSyncToTable(db.group, [{ ID: 3, Name: 'Engines', SubDomainID: 1 }]);

@@ -241,8 +241,14 @@ describe('no change is lost', () => {
     expect((await rowsOf(d.db, 'HourCounterLog')).map((r) => [r['Value'], r['Exported']])).toEqual([[140, 0]]);
     expect((await rowsOf(d.db, 'ComponentHistory')).map((r) => r['Exported'])).toEqual([1]);
 
+    // The download that follows the send pass brings the server's copy, but does not overwrite the unsent edit.
+    const ours = async () => (await d.db.select('SELECT Value, Exported FROM HourCounterLog WHERE ID = 1000001')).map((r) => [r['Value'], r['Exported']]);
+    await d.runner('Maintenance').getChanges();
+    expect(await ours()).toEqual([[140, 0]]);
     expect(await d.runner('Maintenance').sendChanges()).toMatchObject({ success: true, changes: 1 });
     expect(ctx.server.store.get('HourCounterLog', 1000001)!['Value']).toBe(140);
+    await d.runner('Maintenance').getChanges();
+    expect(await ours()).toEqual([[140, 1]]);
     expect(await unsent(d.db, ['HourCounterLog', 'ComponentHistory'])).toBe(0);
   });
 

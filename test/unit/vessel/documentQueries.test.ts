@@ -45,7 +45,7 @@ describe('documents placed in the vessel hierarchy', () => {
     await insert(db, 'DocumentLink', link({}));
     await insert(db, 'DocumentFile', { ID: 11, Name: 'manual.pdf', Description: 'b revision', MarkDeleted: 0 }, { ID: 10, Name: 'manual.pdf', Description: 'A revision', MarkDeleted: 0 });
     expect((await db.getDocumentsForVesselDB().get()).length).toBe(2);
-    await expect(db.getDocumentById(1).getSingleOrNull()).rejects.toThrow(MORE_THAN_ONE_RESULT);
+    await expect(db.getDocumentById({ id: 1 }).getSingleOrNull()).rejects.toThrow(MORE_THAN_ONE_RESULT);
     expect(await db.documentDao.getDocumentById(1)).toEqual({ name: 'manual.pdf', id: 1, description: 'A revision', groupName: 'Anchors' });
   });
 });
@@ -65,7 +65,7 @@ describe('documents of a task by placement code', () => {
       link({ ID: 3, LinkDestination: 'M42', MarkDeleted: 1 }),
       link({ ID: 4, LinkDestination: 'M042' }),
     );
-    const rows = await db.getDocumentsForTaskMinimal(periodic, id).get();
+    const rows = await db.getDocumentsForTaskMinimal({ periodic, id }).get();
     expect(rows.map((r) => r.id)).toEqual(expected);
   });
 });
@@ -90,8 +90,8 @@ describe('the document upload', () => {
   it('deletes every file row of a name, the server\u2019s too, and one link by key', async () => {
     await insert(db, 'DocumentFile', { ID: 10, Name: 'a.jpg', Exported: 1 }, { ID: 11, Name: 'a.jpg', Exported: 0 }, { ID: 12, Name: 'A.jpg' });
     await insert(db, 'DocumentLink', link({ ID: 1 }), link({ ID: 2 }));
-    expect(await db.deleteDocumentFilesWithFilename('a.jpg')).toBe(2);
-    expect(await db.deleteDocumentLinksWithId(1)).toBe(1);
+    expect(await db.deleteDocumentFilesWithFilename({ filename: 'a.jpg' })).toBe(2);
+    expect(await db.deleteDocumentLinksWithId({ id: 1 })).toBe(1);
     expect((await db.select('SELECT ID FROM DocumentFile')).map((r) => r['ID'])).toEqual([12]);
     expect((await db.select('SELECT ID FROM DocumentLink')).map((r) => r['ID'])).toEqual([2]);
   });

@@ -112,7 +112,8 @@ export function SyncScreen({ syncImmediately, createBloc }: SyncScreenProps) {
       navigator.pop(!view.error);
       return;
     }
-    const loggedIn = await AppPreferences.getLoggedIn();
+    // Without a readable login the login screen is the safe way on.
+    const loggedIn = await AppPreferences.getLoggedIn().catch(() => null);
     void navigator.replace(loggedIn === null ? RouteNames.login : RouteNames.dash);
   };
 

@@ -5,6 +5,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startVesselServer, type VesselServerHandle } from '../../../server/vesselServer';
 import { AppPreferences } from '../../../src/database/settings/appPreferences';
+import type { CodeScanner, ScanOptions, ScanSession } from '../../../src/platform/codeScanner';
+import { patchPlatform } from '../../../src/platform/platform';
 import { pairResultToMessage, PairResult } from '../../../src/sync/pairing/pairResult';
 import type { SyncConfig } from '../../../src/sync/syncConfig';
 import { fixedClock } from '../helpers/testDatabase';
@@ -129,6 +131,52 @@ describe('the scan view', () => {
     await waitFor(() => expect(shown.platform.scanner.open).toBe(0));
     expect(button('Manually enter')).toBeTruthy();
     expect(shown.navigator.top.route.name).toBe('/sync/pair');
+  });
+});
+
+/** A camera that fails to open, or is lost while scanning; it counts what it still holds. */
+class FailingScanner implements CodeScanner {
+  open = 0;
+  private lose: ((e: Error) => void) | undefined;
+  constructor(private readonly failOpen: boolean) {}
+  async start(options: ScanOptions): Promise<ScanSession> {
+    if (this.failOpen) throw new Error('Access to the camera was refused');
+    this.open++;
+    this.lose = options.onError;
+    let stopped = false;
+    return {
+      torchAvailable: false,
+      setTorch: async () => {},
+      torchOn: () => false,
+      pause: () => {},
+      resume: () => {},
+      stop: async () => {
+        if (!stopped) this.open--;
+        stopped = true;
+      },
+    };
+  }
+  loseCamera() {
+    this.lose?.(new Error('The camera was closed'));
+  }
+}
+
+describe('a camera that fails', () => {
+  it.each([
+    { how: 'to open', failOpen: true, message: 'Access to the camera was refused' },
+    { how: 'while scanning', failOpen: false, message: 'The camera was closed' },
+  ])('$how: its message, the menu again, and nothing held', async ({ failOpen, message }) => {
+    const shown = await pairingPage();
+    const scanner = new FailingScanner(failOpen);
+    patchPlatform({ scanner });
+    await click(button('Scan'));
+    if (!failOpen) {
+      await waitFor(() => expect(scanner.open).toBe(1));
+      act(() => scanner.loseCamera());
+    }
+    await waitFor(() => expect(snack(shown)).toBe(message));
+    await waitFor(() => expect(button('Manually enter')).toBeTruthy());
+    expect(scanner.open).toBe(0);
   });
 });
 

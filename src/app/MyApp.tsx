@@ -14,7 +14,6 @@ import { WelcomeScreen } from '../screens/shell/WelcomeScreen';
 import { ShellConfigContext, type ShellConfig } from '../screens/shell/shellConfig';
 import type { SyncConfig } from '../sync/syncConfig';
 import { _buildMainScreen, type FirstScreen } from './buildMainScreen';
-import { buildSyncConfig } from './config';
 import { appRoutes } from './routes';
 import { StorageReport, checkStorage, storageWorks, type StorageCheck } from './storageReport';
 import { getTheme } from './theme';
@@ -121,20 +120,19 @@ export interface MyAppProps {
   /** Route the browser's back button through the navigator and show the top route in the address. */
   browserHistory?: boolean;
   shellConfig?: ShellConfig;
-  /** The server credential, demo server and time-out; built from the build-time configuration unless given. */
+  /** The server configuration for the screens that talk to the server (document download, layout drawing). */
   syncConfig?: SyncConfig;
   feedback?: Feedback;
 }
 
 /** The root: title "Harbrix Mobile", the one light theme, locale en_US, the named routes. */
 export function MyApp({ navigator, browserHistory = false, shellConfig, syncConfig, feedback = appFeedback }: MyAppProps) {
-  const [serverConfig] = useState(() => syncConfig ?? buildSyncConfig());
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
   }, []);
   const app = (
-    <SyncConfigContext.Provider value={serverConfig}>
+    <SyncConfigContext.Provider value={syncConfig ?? null}>
       <FeedbackProvider feedback={feedback}>
         <NavigatorView navigator={navigator} browserHistory={browserHistory} />
       </FeedbackProvider>

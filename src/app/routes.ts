@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { RouteTable } from '../components/navigator/pageRoute';
 import { NAMED_ROUTES, PageRouteNames } from '../components/navigator/routeNames';
 import { NotYetAvailablePage } from '../components/pages/NotYetAvailablePage';
+import { documentsRoutes } from '../screens/documents/routes';
 import { shellRoutes } from '../screens/shell/routes';
 import { syncRoutes } from '../screens/sync/routes';
 
@@ -14,4 +15,5 @@ export const appRoutes: RouteTable = {
   ...notYetAvailable,
   ...syncRoutes,
   ...shellRoutes,
+  ...documentsRoutes,
 };

@@ -2,12 +2,12 @@ import WorkIcon from '@mui/icons-material/Work';
 import { Box, Card, CardContent, Stack, Typography } from '@mui/material';
 import { PageAppBar } from '../../components/pages/PageAppBar';
 import { Globals } from '../../core/globals';
-
-/** The maker's support address named in the update text, until the app's configuration gives one. */
-export const DEFAULT_HOURS_OF_REST_SUPPORT_EMAIL = 'support@harbrix.example';
+import { useShellConfig } from '../shell/shellConfig';
 
 /** Why hours of rest cannot be shown: the crew login has no access, or the server is too old. */
-export function PairHoursOfRest({ supportEmail = DEFAULT_HOURS_OF_REST_SUPPORT_EMAIL }: { supportEmail?: string }) {
+export function PairHoursOfRest() {
+  // The maker's support address, from the app's configuration (VITE_HARBRIX_SUPPORT_EMAIL).
+  const { supportEmail } = useShellConfig();
   const level = Globals.harbrixApiVersion;
   // An unknown level (nothing read yet) gets the advice to synchronise, which reads it.
   const current = level === null || level > 10;

@@ -51,7 +51,7 @@ describe('a synchronisation pushed from another page', () => {
     server.faults.set('Documents/SendChanges', { kind: 'delay', ms: 300 });
     const result = pushSync(shown);
     await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Synchronising' })).toBeTruthy());
-    expect(env.platform.keepAwake.isHeld()).toBe(true);
+    await waitFor(() => expect(env.platform.keepAwake.isHeld()).toBe(true));
     // Back does nothing while it runs.
     await act(async () => expect(await shown.navigator.handleSystemBack()).toBe(true));
     expect(shown.navigator.top.route.name).toBe('/sync');
@@ -65,7 +65,7 @@ describe('a synchronisation pushed from another page', () => {
       expect(message).toMatch(/^Completed took \d+s got \d+ changes$/);
     }
     expect(status()).toBe('done');
-    expect(env.platform.keepAwake.isHeld()).toBe(false);
+    await waitFor(() => expect(env.platform.keepAwake.isHeld()).toBe(false));
     await click(screen.getByRole('button', { name: 'Finish' }));
     await expect(result).resolves.toBe(true);
   });
@@ -91,7 +91,7 @@ describe('a synchronisation pushed from another page', () => {
       ['Changes not send', 'Local changes are not send, error reading HARBRIX data', 'Error'],
     ]);
     expect(status()).toBe('failed');
-    expect(env.platform.keepAwake.isHeld()).toBe(false);
+    await waitFor(() => expect(env.platform.keepAwake.isHeld()).toBe(false));
     await act(async () => void (await shown.navigator.handleSystemBack()));
     await expect(result).resolves.toBe(false);
   });
@@ -136,7 +136,7 @@ describe('a state holder that ends without a finished state', () => {
     act(() => void (result = shown.navigator.push('/broken')));
     await finished();
     expect(status()).toBe('failed');
-    expect(env.platform.keepAwake.isHeld()).toBe(false);
+    await waitFor(() => expect(env.platform.keepAwake.isHeld()).toBe(false));
     await act(async () => void (await shown.navigator.handleSystemBack()));
     await expect(result).resolves.toBe(false);
   });

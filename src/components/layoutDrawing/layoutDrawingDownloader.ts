@@ -1,0 +1,18 @@
+import { useMemo } from 'react';
+import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { platform } from '../../platform/platform';
+import { FileDownloader } from '../../sync/fileDownloader';
+import { useOptionalSyncConfig } from '../config/syncConfigContext';
+
+/**
+ * Fetches the layout drawing from the paired server into the documents folder, with the provided
+ * server configuration; null where none is provided (the view then shows a drawing only when the
+ * device has one).
+ */
+export function useLayoutDrawingDownload(): (() => Promise<unknown>) | null {
+  const config = useOptionalSyncConfig();
+  return useMemo(
+    () => (config === null ? null : () => new FileDownloader(HarbrixDatabase.database, platform().http, config).downloadLayoutDrawingPicture()),
+    [config],
+  );
+}

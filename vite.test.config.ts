@@ -25,6 +25,7 @@ export default mergeConfig(
           documents: path.join(root, 'test/browser/pages/documents.html'),
           worker: path.join(root, 'test/browser/pages/worker.html'),
           sync: path.join(root, 'test/browser/pages/sync.html'),
+          roundScreens: path.join(root, 'test/browser/pages/roundScreens.html'),
           bench: path.join(root, 'bench/pages/bench.html'),
           syncBench: path.join(root, 'bench/pages/syncBench.html'),
         },

@@ -236,7 +236,8 @@ export function RoundPerformPage({ id }: RoundPerformPageProps) {
           )}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 900, mx: 'auto' }}>{body}</Box>
+      {/* The steps keep a readable width on a tablet; the map takes the whole body. */}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: showStepper ? 900 : 'none', mx: 'auto' }}>{body}</Box>
     </Box>
   );
 }

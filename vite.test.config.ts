@@ -28,6 +28,7 @@ export default mergeConfig(
           roundScreens: path.join(root, 'test/browser/pages/roundScreens.html'),
           bench: path.join(root, 'bench/pages/bench.html'),
           syncBench: path.join(root, 'bench/pages/syncBench.html'),
+          roundScreensBench: path.join(root, 'bench/pages/roundScreensBench.html'),
         },
       },
     },

@@ -52,6 +52,8 @@ export interface RoundScreensFigures {
   rawFinishMs: number;
   /** Transactions that one finish opened. */
   finishTransactions: number;
+  /** Median ms of opening a 200-step round that holds a value at every step: run, steps, entries, last values. */
+  openMs: number;
 }
 
 const REPEATS = 15;
@@ -233,9 +235,12 @@ async function bench(): Promise<RoundScreensFigures> {
 
   const finish: number[] = [];
   const raw: number[] = [];
+  const open: number[] = [];
   let finishTransactions = 0;
   for (const [k, rev] of VESSEL.longRevisions.entries()) {
+    const opening = performance.now();
     const session = await openSession(rev);
+    open.push(performance.now() - opening);
     const counter = countTransactions();
     let t = performance.now();
     if ((await session.finish()) !== true) throw new Error(`round ${rev} was not finished`);
@@ -247,7 +252,7 @@ async function bench(): Promise<RoundScreensFigures> {
     raw.push(performance.now() - t);
   }
   await HarbrixDatabase.resetDatabase();
-  return { overviews, finishMs: median(finish), rawFinishMs: median(raw), finishTransactions };
+  return { overviews, finishMs: median(finish), rawFinishMs: median(raw), finishTransactions, openMs: median(open) };
 }
 
 (window as { __roundScreensBench?: typeof bench }).__roundScreensBench = bench;

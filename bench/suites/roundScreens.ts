@@ -15,6 +15,7 @@ export default async function roundScreens(ctx: BenchContext): Promise<void> {
       ctx.ratio(`Chromium/OPFS ${o.name} overview ready (state holder)`, o.readyMs, o.rawSelectMs, 'target <= 2×');
       ctx.record(`Chromium/OPFS ${o.name} overview: first tile on screen`, o.firstTileMs, 'mount to first row drawn');
     }
+    ctx.record(`Chromium/OPFS opening a ${VESSEL.longSteps}-step round with its stored values`, web.openMs);
     ctx.record(`Chromium/OPFS raw finish, ${VESSEL.longSteps} steps, one transaction`, web.rawFinishMs);
     ctx.ratio(`Chromium/OPFS finish from the perform page, ${VESSEL.longSteps} steps`, web.finishMs, web.rawFinishMs, `${web.finishTransactions} write transaction(s)`);
   } catch (e) {

@@ -44,7 +44,13 @@ export class PerformRoundBloc extends Bloc<PerformRoundEvent, PerformRoundState>
       let round = await rounds.getStartedRound(id);
       if (round === null) {
         console.log(`Existing started round not found for ${id}, starting new one...`);
-        round = await rounds.startRound(id);
+        try {
+          round = await rounds.startRound(id);
+        } catch (e) {
+          // Another opening of the same round (a second tap, a remounted page) may have started it first.
+          round = await rounds.getStartedRound(id);
+          if (round === null) throw e;
+        }
         console.log(`Started new started round with id ${round.startedRoundID ?? ''}`);
       }
       const steps = await rounds.getSteps(id);

@@ -1,6 +1,6 @@
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { LoadRoundByIdResult } from '../../database/queries/roundResults';
 import type { RoundModel } from '../../models/roundModel';
@@ -24,9 +24,17 @@ export interface RoundListTileProps {
 /** One round; a tap opens its perform page (and records it in the recent list). */
 export function RoundListTile({ dense, single, id, name, isPostponed, currentStep, onClosed }: RoundListTileProps) {
   const navigator = useNavigator();
+  // A second tap while the page slides in would open the round twice.
+  const opened = useRef(false);
   const open = async () => {
-    const route = RouteBuilder.toRound(id);
-    await navigator.push(route.name, route.args);
+    if (opened.current) return;
+    opened.current = true;
+    try {
+      const route = RouteBuilder.toRound(id);
+      await navigator.push(route.name, route.args);
+    } finally {
+      opened.current = false;
+    }
     onClosed?.(true);
   };
   return (

@@ -86,11 +86,14 @@ describe('RoundsOverviewScreen', () => {
     expect(listed()).toEqual(['Start new roundEngine']);
   });
 
-  it('reloads when the round page closes: a round left open is listed as postponed at step 1', async () => {
+  it('opens one page for a double tap, and reloads when it closes: a round left open is listed as postponed at step 1', async () => {
     const { db } = await rounds(['Bilge'], []);
     const navigator = showOverview();
-    fireEvent.click(await screen.findByText('Bilge'));
+    const tile = await screen.findByText('Bilge');
+    fireEvent.click(tile);
+    fireEvent.click(tile);
     await screen.findByText('Step 1 out of 1');
+    expect(navigator.getSnapshot().pages).toHaveLength(2);
     await waitFor(async () => expect(await db.select('SELECT Type, Reference FROM Recent')).toEqual([{ Type: 'round', Reference: '2000' }]));
     act(() => void navigator.pop());
     await waitFor(() => expect(listed()).toEqual(['Continue postponed roundBilgePostponed round (step 1)']));

@@ -3,6 +3,9 @@ import type { RouteTable } from '../components/navigator/pageRoute';
 import { NAMED_ROUTES, PageRouteNames } from '../components/navigator/routeNames';
 import { NotYetAvailablePage } from '../components/pages/NotYetAvailablePage';
 import { documentsRoutes } from '../screens/documents/routes';
+import { hourCounterRoutes } from '../screens/hourCounters/routes';
+import { logRoutes } from '../screens/logs/routes';
+import { roundRoutes } from '../screens/rounds/routes';
 import { shellRoutes } from '../screens/shell/routes';
 import { syncRoutes } from '../screens/sync/routes';
 
@@ -16,4 +19,7 @@ export const appRoutes: RouteTable = {
   ...syncRoutes,
   ...shellRoutes,
   ...documentsRoutes,
+  ...roundRoutes,
+  ...logRoutes,
+  ...hourCounterRoutes,
 };

@@ -1,0 +1,178 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { FeatureCheck } from '../../core/featureCheck';
+import { formatReal, tryParseReal } from '../../core/formatReal';
+import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { platform } from '../../platform/platform';
+import { showOkCancelAlertDialog } from '../../components/dialogs/alertDialog';
+import { blurFocus } from '../../components/filters/blurFocus';
+import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { getRootNavigator, type DialogControls, type StackNavigator } from '../../components/navigator/stackNavigator';
+import { entryDialogPaper, primaryOutline } from '../../components/dialogs/entryDialogStyle';
+
+export interface HourCounterComponentProps {
+  /** The counter's `HourCounter.ID`. */
+  id: number;
+  /** Called with true once a reading was stored, before the dialog closes. */
+  onUpdated?: ((changed: boolean) => void) | null;
+}
+
+/** Shows the reading dialog of one counter; resolves when it has closed. */
+export async function showHourCounterComponent(props: HourCounterComponentProps, navigator: StackNavigator = getRootNavigator()): Promise<void> {
+  await navigator.showDialog<void>((controls) => <HourCounterComponent {...props} controls={controls} />);
+}
+
+const INVALID_NUMBER = 'Please, enter a correct value';
+
+/**
+ * The dialog in which a new reading of an hour counter is typed: it can propose the reading
+ * projected from the counter's daily increase, asks before storing a reading above that
+ * projection, and stores it with the recalculation of the counter's tasks.
+ */
+export function HourCounterComponent({ id, onUpdated, controls }: HourCounterComponentProps & { controls: DialogControls<void> }) {
+  const feedback = useFeedback();
+  const [text, setText] = useState('');
+  const [loaded, setLoaded] = useState(false);
+  const [daily, setDaily] = useState<number | null>(null);
+  const [value, setValue] = useState<number | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Read by the update while it runs; the text field changes it.
+  const newValue = useRef<number | null>(null);
+  const live = useRef(true);
+  // Two quick presses come before the button is drawn disabled: the second one is dropped here.
+  const running = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    HarbrixDatabase.database.hourCounterDao.getHourCounterDetailById(id).then(
+      (row) => {
+        if (!live.current) return;
+        setDaily(row?.daily ?? null);
+        setValue(row?.value ?? null);
+        setLoaded(true);
+      },
+      (e: unknown) => {
+        console.error(`Could not read hour counter ${id}:`, e);
+        if (live.current) setLoaded(true);
+      },
+    );
+    return () => {
+      live.current = false;
+    };
+  }, [id]);
+
+  const hasDaily = daily !== null && daily > 0;
+  const dao = () => HarbrixDatabase.database.hourCounterDao;
+  const getProjectedValue = () => dao().getProjectedValueForDate(id, value, platform().clock.now(), daily);
+
+  const onText = (next: string) => {
+    setText(next);
+    setError(null);
+    newValue.current = tryParseReal(next);
+  };
+
+  const fromDaily = async () => {
+    const check = FeatureCheck.canUseDailyIncrease();
+    if (!check.enabled) {
+      feedback.showSnack(check.message);
+      return;
+    }
+    try {
+      const projected = await getProjectedValue();
+      if (!live.current || projected === null) return;
+      newValue.current = projected;
+      setText(formatReal(projected));
+      setError(null);
+    } catch (e) {
+      feedback.showSnack(`Error trying to update an hour-counter: ${messageOf(e)}`);
+    }
+  };
+
+  const update = async () => {
+    const reading = newValue.current;
+    if (reading === null) {
+      // Nothing typed yet is no mistake; a text that is no number is.
+      if (text.trim() !== '') setError(INVALID_NUMBER);
+      return;
+    }
+    if (running.current) return;
+    console.log(`Hour counter value submitted: ${reading}`);
+    running.current = true;
+    setBusy(true);
+    try {
+      if (hasDaily) {
+        const projected = await getProjectedValue();
+        if (projected !== null && reading > projected) {
+          const answer = await showOkCancelAlertDialog({
+            title: 'Confirmation',
+            message: `Value you have entered is bigger than the projected value of ${formatReal(projected)}, are you sure the value is correct?`,
+            okLabel: 'Confirm',
+          });
+          if (answer !== 'ok') return;
+        }
+      }
+      const previous = await dao().changeHourCounterValue(id, reading);
+      blurFocus();
+      onUpdated?.(true);
+      controls.close();
+      feedback.showSnack(`Updated value from ${formatReal(previous)} to ${formatReal(reading)}`);
+    } catch (e) {
+      feedback.showSnack(`Error trying to update an hour-counter: ${messageOf(e)}`);
+    } finally {
+      running.current = false;
+      if (live.current) setBusy(false);
+    }
+  };
+
+  const hint = !loaded ? 'Loading the current value…' : value === null ? 'Change value' : `Change value from ${formatReal(value)}`;
+
+  return (
+    <Dialog
+      open={controls.open}
+      onClose={controls.dismiss}
+      scroll="body"
+      maxWidth={false}
+      slotProps={{ paper: { sx: entryDialogPaper }, transition: { onExited: controls.onExited } }}
+    >
+      <DialogTitle>Hour Counter</DialogTitle>
+      <DialogContent sx={{ pt: '8px !important' }}>
+        <TextField
+          fullWidth
+          autoFocus
+          value={text}
+          placeholder={hint}
+          onChange={(e) => onText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !busy) void update();
+          }}
+          error={error !== null}
+          helperText={error ?? undefined}
+          slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'New value' } }}
+          sx={primaryOutline()}
+        />
+        <Box sx={{ height: 20 }} />
+        <Button fullWidth variant="outlined" disabled={!hasDaily || busy} onClick={() => void fromDaily()} sx={{ height: 50 }}>
+          {hasDaily ? 'From daily' : 'No daily increase'}
+        </Button>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            blurFocus();
+            controls.close();
+          }}
+        >
+          Close
+        </Button>
+        <Button disabled={busy} onClick={() => void update()}>
+          Update
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -1,0 +1,103 @@
+import TimelapseIcon from '@mui/icons-material/Timelapse';
+import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { formatReal } from '../../core/formatReal';
+import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { GetHourCounterDetailsByIdResult, GetHourCounterModelsResult } from '../../database/queries/hourCounterResults';
+import { useNavigator } from '../../components/navigator/navigatorContext';
+import { showHourCounterComponent } from './HourCounterComponent';
+
+/** The recent-list type of an hour counter. */
+export const HOUR_COUNTER_RECENT_TYPE = 'hourcounter';
+
+export interface HourCounterListTileProps {
+  id: number;
+  name: string | null;
+  group: string | null;
+  value: number | null;
+  /** The list tile's compact layout. */
+  dense?: boolean | null;
+  /** Shows the line "Hour Counter" (recent list, trigger tile). */
+  showType: boolean;
+  /** True after a reading was stored (while the dialog is still open), false once it has closed. */
+  onClosed?: ((changed: boolean) => void) | null;
+}
+
+/** One hour counter; a tap opens its reading dialog. */
+export function HourCounterListTile({ id, name, group, value, dense, showType, onClosed }: HourCounterListTileProps) {
+  const navigator = useNavigator();
+  const open = async () => {
+    HarbrixDatabase.database.recentDao
+      .insertRecent(HOUR_COUNTER_RECENT_TYPE, String(id))
+      .catch((e: unknown) => console.error(`Could not record hour counter ${id} in the recent list:`, e));
+    await showHourCounterComponent({ id, onUpdated: onClosed }, navigator);
+    onClosed?.(false);
+  };
+  return (
+    <ListItemButton dense={dense ?? false} onClick={() => void open()}>
+      <ListItemIcon>
+        <TimelapseIcon />
+      </ListItemIcon>
+      <ListItemText
+        primary={name}
+        secondary={
+          <Box component="span" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            {showType && <span>Hour Counter</span>}
+            <span>{`Group: ${group ?? ''}`}</span>
+            <span>{`Current value: ${formatReal(value)}`}</span>
+            <Box component="span" sx={{ height: 5 }} />
+          </Box>
+        }
+      />
+    </ListItemButton>
+  );
+}
+
+/** The tile of an overview row: compact, without the type line. */
+export function hourCounterListTileFromModel(row: GetHourCounterModelsResult, onClosed?: ((changed: boolean) => void) | null): ReactNode {
+  return <HourCounterListTile id={row.id!} name={row.name} group={row.groupName} value={row.value} dense showType={false} onClosed={onClosed} />;
+}
+
+/**
+ * The tile of one counter read by id, with the type line. Its arguments are those of the
+ * maintenance trigger tile's `counterTile`, so it can be passed there as it is.
+ */
+export function hourCounterListTileFromSingleModel(
+  row: GetHourCounterDetailsByIdResult,
+  dense?: boolean | null,
+  onClosed?: ((changed: boolean) => void) | null,
+): ReactNode {
+  return <HourCounterListTile id={row.id!} name={row.name} group={row.groupName} value={row.value} dense={dense} showType onClosed={onClosed} />;
+}
+
+/** The tile of a counter that is read first (the recent list). */
+export function hourCounterListTileFromId(id: number, onClosed?: ((changed: boolean) => void) | null): ReactNode {
+  return <HourCounterTileById id={id} onClosed={onClosed} />;
+}
+
+type Read = { kind: 'pending' } | { kind: 'failed'; message: string } | { kind: 'done'; row: GetHourCounterDetailsByIdResult };
+
+function HourCounterTileById({ id, onClosed }: { id: number; onClosed?: ((changed: boolean) => void) | null }) {
+  const [read, setRead] = useState<Read>({ kind: 'pending' });
+  useEffect(() => {
+    let live = true;
+    setRead({ kind: 'pending' });
+    HarbrixDatabase.database.hourCounterDao.getHourCounterDetailById(id).then(
+      (row) => live && setRead(row === null ? { kind: 'failed', message: `There is no hour counter with the ID ${id}` } : { kind: 'done', row }),
+      (e: unknown) => live && setRead({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  if (read.kind === 'pending') {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+        <CircularProgress thickness={4} />
+      </Box>
+    );
+  }
+  if (read.kind === 'failed') return <Typography sx={{ color: 'error.main', px: 2, py: 1 }}>{read.message}</Typography>;
+  return hourCounterListTileFromSingleModel(read.row, null, onClosed);
+}

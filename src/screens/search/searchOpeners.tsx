@@ -1,11 +1,19 @@
 import type { Feedback } from '../../components/feedback/feedback';
+import { OpenFileHelper } from '../../components/files/openFileHelper';
 import type { StackNavigator } from '../../components/navigator/stackNavigator';
 import { showHourCounterComponent } from '../hourCounters/HourCounterComponent';
 import { showEntrypointComponent } from '../logs/EntrypointComponent';
 
-// TODO(docs merge): through the documents area's file helper, which checks the name and downloads first.
-export async function openSearchedDocument(_fileName: string, _navigator: StackNavigator, feedback: Feedback): Promise<void> {
-  feedback.showSnack('Available soon.');
+/**
+ * Opens the document named by the hit through the documents area's helper, which refuses a name
+ * that is not a plain file name and offers the download when the file is not on the device.
+ */
+export async function openSearchedDocument(fileName: string, navigator: StackNavigator, feedback: Feedback): Promise<void> {
+  try {
+    await new OpenFileHelper(fileName).openFile(navigator);
+  } catch (e) {
+    feedback.showSnack(e instanceof Error ? e.message : String(e));
+  }
 }
 
 /** The entry point's value entry as a dialog; its result is not used. */

@@ -48,12 +48,13 @@ import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { pageRoute } from '../../components/navigator/pageRoute';
 import { RouteNames } from '../../components/navigator/routeNames';
+import { QrDialog, SCAN_TO_SEARCH_TITLE } from '../../components/scanner/QrDialog';
 import { MaintenanceFilterModel } from '../../core/filter/models/maintenanceFilterModel';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { platform } from '../../platform/platform';
 import { DashboardBlock } from './DashboardBlock';
 import { DashboardUpNextFull } from './DashboardUpNextFull';
-import { AVAILABLE_SOON, RecentTile } from './RecentTile';
+import { RecentTile } from './RecentTile';
 import { greeting, initialsOf } from './greeting';
 import { useShellConfig } from './shellConfig';
 
@@ -149,9 +150,10 @@ export function DashboardScreen() {
     void open(RouteNames.overviewMaintenance, preset, 'recent');
   };
 
-  const scan = () => {
-    // The scan dialog comes with the scanner screens; until then the button says so.
-    feedback.showSnack(AVAILABLE_SOON);
+  /** The scanned text is searched for; the dialog left without a code opens nothing. */
+  const scan = async () => {
+    const text = await QrDialog.show(SCAN_TO_SEARCH_TITLE);
+    if (text !== undefined) await open(RouteNames.search, text, 'recent');
   };
 
   const essentials = kept.essentials?.essentials ?? null;
@@ -223,7 +225,7 @@ export function DashboardScreen() {
                   sx: { borderRadius: 28, bgcolor: '#fff' },
                   startAdornment: (
                     <InputAdornment position="start" sx={{ mr: 0.5 }}>
-                      <IconButton aria-label="Scan barcode to search" edge="start" onClick={scan} sx={{ color: 'primary.main' }}>
+                      <IconButton aria-label="Scan barcode to search" edge="start" onClick={() => void scan()} sx={{ color: 'primary.main' }}>
                         <QrCodeScannerIcon sx={{ fontSize: 32 }} />
                       </IconButton>
                       <SearchIcon sx={{ color: 'action.active', ml: 0.5 }} />

@@ -1,49 +1,32 @@
-import AssignmentIcon from '@mui/icons-material/Assignment';
-import BuildIcon from '@mui/icons-material/Build';
-import CategoryIcon from '@mui/icons-material/Category';
-import DescriptionIcon from '@mui/icons-material/Description';
-import ExtensionIcon from '@mui/icons-material/Extension';
-import FolderIcon from '@mui/icons-material/Folder';
-import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
-import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
-import TimelapseIcon from '@mui/icons-material/Timelapse';
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { fileTileFromId } from '../../components/files/FileTileFromId';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import type { RouteDescriptor } from '../../components/navigator/routeNames';
 import { RouteBuilder } from '../../components/routeBuilder';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { hourCounterListTileFromId } from '../hourCounters/HourCounterListTile';
+import { entryPointListTileFromId } from '../logs/EntrypointListTile';
+import { roundListTileFromId } from '../rounds/RoundListTile';
+import { mapTypeToIcon } from '../search/SearchTile';
+import { vesseldbListTileFromComponent, vesseldbListTileFromSpare } from '../vesselDb/VesselDbListTile';
 
 export const UNKNOWN_ITEM = 'Uknown item';
 export const AVAILABLE_SOON = 'Available soon.';
 
-/** The icon of an element type in lists of mixed elements (recent list, search). */
-export function recentTypeIcon(type: string): ReactNode {
-  switch (type) {
-    case 'component':
-      return <ExtensionIcon />;
-    case 'item':
-      return <CategoryIcon />;
-    case 'periodictask':
-    case 'onetimetask':
-      return <BuildIcon />;
-    case 'round':
-      return <AssignmentIcon />;
-    case 'entrypoint':
-      return <MenuBookRoundedIcon />;
-    case 'hourcounter':
-      return <TimelapseIcon />;
-    case 'document':
-      return <DescriptionIcon />;
-    case 'group':
-    case 'subdomain':
-    case 'domain':
-      return <FolderIcon />;
-    default:
-      return <HelpOutlinedIcon />;
-  }
-}
+type OnClosed = (changed: boolean) => void;
+
+/** The tile each area shows for its elements, built from the element's ID. */
+const TILES: Record<string, (id: number, onClosed: OnClosed | undefined) => ReactNode> = {
+  component: (id, onClosed) => vesseldbListTileFromComponent(id, onClosed),
+  item: (id, onClosed) => vesseldbListTileFromSpare(id, onClosed),
+  // A round's page reports nothing back; the list is not reloaded after it.
+  round: (id) => roundListTileFromId(id),
+  entrypoint: (id, onClosed) => entryPointListTileFromId(id, onClosed),
+  hourcounter: (id, onClosed) => hourCounterListTileFromId(id, onClosed),
+  document: (id, onClosed) => fileTileFromId(id, onClosed),
+};
 
 interface KnownType {
   label: string;
@@ -55,21 +38,8 @@ interface KnownType {
   reportsClose: boolean;
 }
 
-// The element tiles of the areas show each element as its own list shows it; until an area's
-// tile exists, its elements get this plain row with the element's name.
+// Tasks show as a plain row with the task's name until the maintenance area's tile takes over.
 const KNOWN: Record<string, KnownType> = {
-  component: {
-    label: 'Component',
-    title: async (db, id) => (await db.componentDao.getComponentById(id))?.name,
-    open: (id) => RouteBuilder.toComponentDetail(id),
-    reportsClose: true,
-  },
-  item: {
-    label: 'Spare part',
-    title: async (db, id) => (await db.sparePartDao.getSparePartById(id))?.name,
-    open: (id) => RouteBuilder.toSparepartDetail(id),
-    reportsClose: true,
-  },
   periodictask: {
     label: 'Periodic task',
     title: async (db, id) => (await db.maintenanceDao.getPeriodicTaskDetailById(id))?.name,
@@ -82,15 +52,6 @@ const KNOWN: Record<string, KnownType> = {
     open: (id) => RouteBuilder.toOnetimeTask(id),
     reportsClose: true,
   },
-  round: {
-    label: 'Round',
-    title: async (db, id) => (await db.roundsDao.getRoundDetailsById(id))?.name,
-    open: (id) => RouteBuilder.toRound(id),
-    reportsClose: false,
-  },
-  entrypoint: { label: 'Entry point', title: async (db, id) => (await db.logsDao.getEntrypointDetailsById(id))?.name, reportsClose: true },
-  hourcounter: { label: 'Hour counter', title: async (db, id) => (await db.hourCounterDao.getHourCounterDetailById(id))?.name, reportsClose: true },
-  document: { label: 'Document', title: async (db, id) => (await db.documentDao.getDocumentById(id))?.name, reportsClose: true },
 };
 
 export interface RecentTileProps {
@@ -103,9 +64,13 @@ export interface RecentTileProps {
 
 /** One entry of the recent list: the element as its own list shows it. */
 export function RecentTile({ type, id, onClosed }: RecentTileProps) {
+  // A reference that is not a decimal ID names nothing that can be read.
+  const n = /^\d+$/.test(id) ? Number(id) : null;
+  const tile = TILES[type];
+  if (tile !== undefined && n !== null) return tile(n, onClosed ?? undefined);
   const known = KNOWN[type];
-  if (known === undefined) return <UnknownTile type={type} id={id} />;
-  return <ElementTile known={known} type={type} id={Number.parseInt(id, 10)} onClosed={onClosed} />;
+  if (known === undefined || n === null) return <UnknownTile type={type} id={id} />;
+  return <ElementTile known={known} type={type} id={n} onClosed={onClosed} />;
 }
 
 function ElementTile({ known, type, id, onClosed }: { known: KnownType; type: string; id: number; onClosed?: RecentTileProps['onClosed'] }) {
@@ -135,7 +100,7 @@ function ElementTile({ known, type, id, onClosed }: { known: KnownType; type: st
 
   return (
     <ListItemButton onClick={() => void open()}>
-      <ListItemIcon>{recentTypeIcon(type)}</ListItemIcon>
+      <ListItemIcon>{mapTypeToIcon(type)}</ListItemIcon>
       <ListItemText primary={title ?? `${known.label} ${id}`} secondary={known.label} />
     </ListItemButton>
   );
@@ -161,7 +126,7 @@ function UnknownTile({ type, id }: { type: string; id: string }) {
   };
   return (
     <ListItemButton onClick={() => void tap()}>
-      <ListItemIcon>{recentTypeIcon(type)}</ListItemIcon>
+      <ListItemIcon>{mapTypeToIcon(type)}</ListItemIcon>
       <ListItemText primary={UNKNOWN_ITEM} />
     </ListItemButton>
   );

@@ -1,9 +1,8 @@
-import DescriptionIcon from '@mui/icons-material/Description';
 import ExtensionIcon from '@mui/icons-material/Extension';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { BackTrackFileTile } from '../../components/files/BackTrackFileTile';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { RouteBuilder } from '../../components/routeBuilder';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
@@ -19,7 +18,7 @@ export interface VesselDbListTileProps {
 /** One row of the vessel database: a component or spare part that opens its page, or a document. */
 export function VesselDbListTile({ id, model, onClosed }: VesselDbListTileProps) {
   const navigator = useNavigator();
-  if (model.type === VesselDbModelType.Document) return <DocumentTile model={model} />;
+  if (model.type === VesselDbModelType.Document) return <DocumentTile model={model} onClosed={onClosed} />;
   const isComponent = model.type === VesselDbModelType.Component;
 
   const open = async () => {
@@ -48,16 +47,14 @@ export function VesselDbListTile({ id, model, onClosed }: VesselDbListTileProps)
   );
 }
 
-// TODO(docs merge): the document row becomes the file tile of the documents area.
-function DocumentTile({ model }: { model: VesselDbModel }) {
-  const feedback = useFeedback();
+/** A document row is the documents area's file tile: shown and opened by its file name. */
+function DocumentTile({ model, onClosed }: { model: VesselDbModel; onClosed?: ((changed: boolean) => void) | null }) {
+  const name = model.name ?? '';
   return (
-    <ListItemButton onClick={() => feedback.showSnack('Available soon.')}>
-      <ListItemIcon>
-        <DescriptionIcon />
-      </ListItemIcon>
-      <ListItemText primary={model.name ?? ''} secondary="No description" />
-    </ListItemButton>
+    <BackTrackFileTile
+      fileInfo={{ name, fileName: name, id: String(model.id), description: 'No description' }}
+      onClosed={onClosed ?? undefined}
+    />
   );
 }
 

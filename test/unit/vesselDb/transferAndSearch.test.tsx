@@ -102,4 +102,22 @@ describe('search screen', () => {
     await waitFor(() => expect(navigator.top.route.name).toBe('/overview-vessel-db'));
     expect(navigator.top.route.args).toEqual({ initialSelection: ['Deck', 'Hull', 'Anchors'] });
   });
+
+  it('a document hit is recorded and opened through the file helper: the download is offered when the file is not here', async () => {
+    const env = await vesselEnvironment();
+    openScreen(<SearchScreen term="winch manual" />);
+    fireEvent.click(await screen.findByText('winch manual.pdf'));
+    await screen.findByText('File download required');
+    expect(screen.getByText('To view this file you need to download it first')).toBeTruthy();
+    await waitFor(async () => expect(await env.db.select('SELECT Type, Reference FROM Recent')).toEqual([{ Type: 'document', Reference: '1' }]));
+  });
+
+  it('a document hit whose name is not a plain file name is refused with the reason', async () => {
+    const env = await vesselEnvironment();
+    await env.db.execute("INSERT INTO DocumentLink (ID, Name, GroupID, MarkDeleted) VALUES (2, '../winch.db', 100, 0)");
+    const { feedback } = openScreen(<SearchScreen term="winch.db" />);
+    fireEvent.click(await screen.findByText('../winch.db'));
+    await waitFor(() => expect(feedback.getSnapshot().snack?.text).toBe('The file name "../winch.db" cannot be used: it contains a path separator'));
+    expect(screen.queryByText('File download required')).toBeNull();
+  });
 });

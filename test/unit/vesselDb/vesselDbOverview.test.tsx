@@ -49,6 +49,17 @@ describe('vessel database drill-down', () => {
     expect(await closed).toBeUndefined();
   });
 
+  it('a document row is the file tile: its name, "No description", and a tap records it and offers the download', async () => {
+    const env = await vesselEnvironment({ subDomains: true });
+    openScreen(<VesselDbOverviewScreen />);
+    await waitFor(() => expect(listed()).toHaveLength(2));
+    for (const folder of ['Deck', 'Hull', 'Anchors', 'Documents']) open(folder);
+    await waitFor(() => expect(listed()).toEqual(['winch manual.pdfNo description']));
+    open('winch manual.pdf');
+    await screen.findByText('File download required');
+    await waitFor(async () => expect(await env.db.select('SELECT Type, Reference FROM Recent')).toEqual([{ Type: 'document', Reference: '1' }]));
+  });
+
   it('without subdomains: the groups lie right under the domains', async () => {
     await vesselEnvironment({ subDomains: false });
     const { navigator } = openScreen(<VesselDbOverviewScreen />);

@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+// The dashboard's recent list shows each element with its own area's tile, and its barcode button
+// searches for the scanned code.
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Globals } from '../../../src/core/globals';
+import type { NodeCodeScanner } from '../../../src/platform/node/nodeCodeScanner';
+import type { TestEnvironment } from '../helpers/testDatabase';
+import { addCounter } from '../maintenance/maintenanceFixtures';
+import { vesselEnvironment } from '../vesselDb/vesselDbFixtures';
+import { renderRoute, topRoute } from './shellUi';
+
+let env: TestEnvironment;
+beforeEach(async () => {
+  env = await vesselEnvironment();
+  await env.db.execute("INSERT INTO CrewAndGuestDatabasePosition (ID, Name) VALUES (4, 'Chief Engineer')");
+  await env.db.execute('UPDATE CrewLogin SET PositionID = 4 WHERE ID = 1');
+  await env.db.execute("INSERT INTO HourCounterGroup (ID, Name, MarkDeleted) VALUES (1, 'Engines', 0)");
+  await addCounter(env.db, { id: 7, hourCounterGroupID: 1, name: 'Main engine SB', value: 1200, daily: 0 });
+  await env.db.execute(
+    "INSERT INTO ERLog_EntryPoint (ID, Name, DataType, LastViewMode, SortOrder, MarkDeleted) VALUES (8, 'Day tank level', 2, -1, 1, 0)",
+  );
+  Globals.harbrixApiVersion = 12;
+});
+afterEach(() => {
+  cleanup();
+  Globals.harbrixApiVersion = null;
+});
+
+const recentRows = () => within(screen.getByTestId('recent')).getAllByRole('button');
+const recentTexts = () => recentRows().map((b) => b.textContent ?? '');
+
+describe('the dashboard recent list and barcode button', () => {
+  it('shows components, spare parts, documents, counters and entry points as their own lists do', async () => {
+    for (const [type, id] of [
+      ['component', '1'],
+      ['item', '1'],
+      ['document', '1'],
+      ['hourcounter', '7'],
+      ['entrypoint', '8'],
+    ]) {
+      await env.db.recentDao.insertRecent(type!, id!);
+    }
+    renderRoute('/dash');
+    await waitFor(() => expect(recentRows()).toHaveLength(5));
+    await waitFor(() => expect(recentTexts().every((t) => t !== '')).toBe(true));
+    const texts = recentTexts();
+    expect(texts).toContainEqual(expect.stringMatching(/^Anchor winchComponentGroup: Anchors/));
+    expect(texts).toContainEqual(expect.stringMatching(/^Oil filterSpare PartGroup: Main engine/));
+    expect(texts).toContainEqual(expect.stringContaining('No description'));
+    expect(texts).toContainEqual(expect.stringContaining('Main engine SB'));
+    expect(texts).toContainEqual(expect.stringContaining('Day tank level'));
+  });
+
+  it('a recent component opens its page; coming back reloads the list', async () => {
+    await env.db.recentDao.insertRecent('component', '1');
+    const { navigator } = renderRoute('/dash');
+    await waitFor(() => screen.getByText('Anchor winch'));
+    fireEvent.click(screen.getByText('Anchor winch'));
+    await waitFor(() => expect(topRoute(navigator)).toBe('/component-detail'));
+    expect(navigator.top.route.args).toEqual({ id: 1 });
+    await env.db.recentDao.insertRecent('item', '2');
+    await navigator.back();
+    await waitFor(() => expect(recentRows()).toHaveLength(2));
+    await waitFor(() => screen.getByText('Shackle'));
+  });
+
+  it('the barcode button searches for the scanned code, and coming back reloads the list', async () => {
+    const { navigator } = renderRoute('/dash');
+    await waitFor(() => screen.getByText(/While using the app/));
+    fireEvent.click(screen.getByRole('button', { name: 'Scan barcode to search' }));
+    await waitFor(() => screen.getByText('Scan barcode to search', { selector: 'h2' }));
+    const scanner = env.platform.scanner as NodeCodeScanner;
+    await waitFor(() => expect(scanner.open).toBe(1));
+    scanner.show('OF-1');
+    await waitFor(() => expect(topRoute(navigator)).toBe('/search'));
+    expect(navigator.top.route.args).toBe('OF-1');
+    await waitFor(() => expect(scanner.open).toBe(0));
+    await env.db.recentDao.insertRecent('item', '1');
+    await navigator.back();
+    await waitFor(() => screen.getByText('Oil filter'));
+  });
+
+  it('the scan dialog left without a code opens nothing', async () => {
+    const { navigator } = renderRoute('/dash');
+    await waitFor(() => screen.getByText(/While using the app/));
+    fireEvent.click(screen.getByRole('button', { name: 'Scan barcode to search' }));
+    const scanner = env.platform.scanner as NodeCodeScanner;
+    await waitFor(() => expect(scanner.open).toBe(1));
+    await navigator.handleSystemBack();
+    await waitFor(() => expect(scanner.open).toBe(0));
+    expect(topRoute(navigator)).toBe('/dash');
+  });
+});

@@ -6,7 +6,7 @@ import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Drawer, SpeedDial, SpeedDialAction, SpeedDialIcon, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   DetailMaintenanceTaskBasicDataLoadEvent,
   DetailMaintenanceTaskBasicDataLoaded,
@@ -55,6 +55,8 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
   const [model, setModel] = useState<TaskDetailModel | null>(null);
   const [gone, setGone] = useState(false);
   const [changed, setChanged] = useState(false);
+  // Every load counts, so that the trigger tiles read their counter afresh.
+  const [loads, setLoads] = useState(0);
   const changedNow = useRef(false);
 
   const reload = () => bloc.add(new DetailMaintenanceTaskBasicDataLoadEvent(id, isPeriodic));
@@ -67,6 +69,7 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
     if (state instanceof DetailMaintenanceTaskBasicDataLoaded) {
       setModel(state.model);
       setGone(false);
+      setLoads((n) => n + 1);
     } else if (state instanceof DetailMaintenanceTaskGone) {
       setGone(true);
       // A performed one-time task is gone: close, so that it cannot be performed twice.
@@ -142,19 +145,22 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
           'Used in the calculation of the due date of the task',
           <>
             {DetailPage.buildInfoSection('Estimated due date', dateOr(model.estimatedDueDate, 'None'))}
-            {model.hourCounterID !== null &&
-              triggerListTileFromHourCounterId({
-                id: model.hourCounterID,
-                lastDone: model.hourBasedLastDueValue ?? 0,
-                interval: model.hourBasedInterval ?? 0,
-                counterTile: hourCounterListTileFromSingleModel,
-                // A new reading moves the estimates: show them fresh and report the change.
-                onClosed: (counterChanged) => {
-                  if (!counterChanged) return;
-                  markChanged();
-                  reload();
-                },
-              })}
+            {model.hourCounterID !== null && (
+              <Fragment key={loads}>
+                {triggerListTileFromHourCounterId({
+                  id: model.hourCounterID,
+                  lastDone: model.hourBasedLastDueValue ?? 0,
+                  interval: model.hourBasedInterval ?? 0,
+                  counterTile: hourCounterListTileFromSingleModel,
+                  // A new reading moves the estimates: show them fresh and report the change.
+                  onClosed: (counterChanged) => {
+                    if (!counterChanged) return;
+                    markChanged();
+                    reload();
+                  },
+                })}
+              </Fragment>
+            )}
             {model.timeBasedNextDueDate !== null && (
               <TriggerListTile
                 title="Time-based trigger"

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MaintenanceDetailScreen } from '../../../src/screens/maintenance/MaintenanceDetailScreen';
 import { renderRoutes } from './renderRoutes';
 import { maintenanceVessel, stockOf } from './screenFixtures';
 
@@ -136,5 +135,20 @@ describe('performing from the task detail', () => {
     fireEvent.click(top().getByText('Comment'));
     expect((top().getByLabelText('Comment') as HTMLTextAreaElement).value).toBe('Belt fitted');
     expect(await db.select('SELECT * FROM ComponentHistory')).toEqual([]);
+  });
+
+  it('after a new counter reading shows the fresh figures and reports the change', async () => {
+    const { db } = await maintenanceVessel();
+    await db.execute('UPDATE HourCounter SET Daily = NULL WHERE ID = 8');
+    const { navigator, result } = await openDetail(1, true);
+    fireEvent.click(await screen.findByText('Hour-counter trigger'));
+    expect(screen.getByText('Currently at 1000 hours')).toBeTruthy();
+    fireEvent.click(screen.getByText('Hour Counter'));
+    fireEvent.change(await screen.findByLabelText('New value'), { target: { value: '1250' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await screen.findByText('Currently at 1250 hours');
+    expect(await db.select('SELECT Value, Exported FROM HourCounter WHERE ID = 8')).toEqual([{ Value: 1250, Exported: 0 }]);
+    await act(async () => void (await navigator.handleSystemBack()));
+    await expect(result).resolves.toBe(true);
   });
 });

@@ -74,5 +74,7 @@ async function copyThroughEngine(previous: string, path: string, sides: readonly
     await sqlite.importFile(path, await sqlite.exportFile(staging));
   } finally {
     await sqlite.deleteFile(staging);
+    // Where the engine keeps its files apart from the file port's, the copies are the port's to remove.
+    for (const file of [staging, ...SIDE_FILES.map((s) => staging + s)]) if (await files.exists(file)) await files.delete(file);
   }
 }

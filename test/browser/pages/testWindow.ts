@@ -29,4 +29,9 @@ export interface TestWindow {
     HarbrixDatabase: typeof import('../../../src/database/harbrixDatabase').HarbrixDatabase;
     pokeDatabase: () => Promise<void>;
   };
+  __sync?: {
+    downloadAll(serverUrl: string): Promise<{ results: import('../../../src/sync/singleSyncResult').SingleSyncResult[]; synchronised: boolean }>;
+    counts(tables: readonly string[]): Promise<Record<string, number>>;
+    lastSyncTimes(): Promise<Record<string, unknown>[]>;
+  };
 }

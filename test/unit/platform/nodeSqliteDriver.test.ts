@@ -1,8 +1,7 @@
-import { copyFileSync, existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, existsSync, renameSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NodeSqliteDriver } from '../../../src/platform/node/nodeSqliteDriver';
 import { sqliteDriverContract } from '../../contract/sqliteDriverContract';
 import { tempFolder } from '../helpers/tempFolders';
@@ -15,8 +14,7 @@ describe('better-sqlite3 driver', () => {
 });
 
 describe('better-sqlite3 driver import', () => {
-  const folder = mkdtempSync(path.join(tmpdir(), 'harbrix-import-'));
-  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const folder = tempFolder('harbrix-import-');
   const driver = new NodeSqliteDriver();
 
   async function fileWith(name: string, text: string): Promise<string> {

@@ -21,7 +21,7 @@ let platform: Platform;
 async function storeDownload() {
   for (const group of GROUP_NAMES) {
     const { body } = await download(server, group, 0);
-    await db.transaction('store demo download', async (tx) => {
+    await db.transaction('store download', async (tx) => {
       for (const set of syncGroups[group].sets.filter((s) => s.download)) {
         const columns = appTables.get(set.table)!.columns.map((c) => c.sqlName);
         const statement = `INSERT OR REPLACE INTO ${quoteIdentifier(set.table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map((_, i) => `:p${i}`).join(', ')})`;

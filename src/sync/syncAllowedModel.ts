@@ -1,0 +1,11 @@
+/** The outcome of the registration check. */
+export interface SyncAllowedModel {
+  readonly allowed: boolean;
+  /** The device GUID the server issued, when allowed. */
+  readonly data: string | null;
+  /** The answer's status; null when no answer arrived, 0 when no request could be made. */
+  readonly statusCode: number | null;
+  readonly message: string | null;
+  /** The address of the last redirect, when the request was redirected. */
+  readonly redirectLocation: string | null;
+}

@@ -24,6 +24,7 @@ export default mergeConfig(
           frame: path.join(root, 'test/browser/pages/frame.html'),
           worker: path.join(root, 'test/browser/pages/worker.html'),
           sync: path.join(root, 'test/browser/pages/sync.html'),
+          deviceSetup: path.join(root, 'test/browser/pages/deviceSetup.html'),
           bench: path.join(root, 'bench/pages/bench.html'),
           syncBench: path.join(root, 'bench/pages/syncBench.html'),
         },

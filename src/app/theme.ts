@@ -26,7 +26,7 @@ export function getTheme(): Theme {
       // Button texts are shown as written ("NEXT", "Finish").
       MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET, textTransform: 'none' } } },
       MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
-      MuiFab: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
+      MuiFab: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, textTransform: 'none' } } },
       MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
       MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
       MuiMenuItem: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },

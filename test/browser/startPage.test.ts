@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ALREADY_OPEN_MESSAGE } from '../../src/startPage';
+import { ALREADY_OPEN_MESSAGE } from '../../src/app/storageReport';
 import { launchBrowser, type TestBrowser } from './harness';
 
 describe('start page', () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HELD_BY_ANOTHER_TAB } from '../../src/platform/web/workerEngine';
-import { ALREADY_OPEN_MESSAGE } from '../../src/startPage';
+import { ALREADY_OPEN_MESSAGE } from '../../src/app/storageReport';
 import { launchBrowser, type TestBrowser } from './harness';
 import type { TestWindow } from './pages/testWindow';
 

@@ -1,11 +1,9 @@
 import { Alert, Box, Card, CardContent, CircularProgress, Container, Stack, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
-import type { StorageStatus } from './platform/web';
+import type { ReactNode } from 'react';
+import type { StorageStatus } from '../platform/web';
 
 export const ALREADY_OPEN_MESSAGE =
   'Harbrix Mobile is already open in another tab or window. Close it there to use it here.';
-
-type Check = { kind: 'checking' } | { kind: 'done'; status: StorageStatus } | { kind: 'failed'; message: string };
 
 function Frame({ children }: { children: ReactNode }) {
   return (
@@ -29,28 +27,32 @@ export function AlreadyOpenPage() {
   );
 }
 
-/** Reports whether local storage works here, until the app's own screens take over. */
-export function StartPage({ storageStatus }: { storageStatus: () => Promise<StorageStatus> }) {
-  const [check, setCheck] = useState<Check>({ kind: 'checking' });
+/** What the storage check found: the app may start, or this report is shown in its place. */
+export type StorageCheck = { kind: 'done'; status: StorageStatus } | { kind: 'failed'; message: string };
 
-  useEffect(() => {
-    let live = true;
-    storageStatus().then(
-      (status) => live && setCheck({ kind: 'done', status }),
-      (e: unknown) => live && setCheck({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [storageStatus]);
+/** Whether the app can run on this storage: OPFS works and no other tab holds the database. */
+export function storageWorks(check: StorageCheck): boolean {
+  return check.kind === 'done' && check.status.opfs && !check.status.heldByAnotherTab;
+}
 
+/** Checks the browser's local storage; a rejected status is reported as a failure. */
+export async function checkStorage(storageStatus: () => Promise<StorageStatus>): Promise<StorageCheck> {
+  try {
+    return { kind: 'done', status: await storageStatus() };
+  } catch (e) {
+    return { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+/** Reports why the app cannot keep its data here (shown instead of the app when the storage fails). */
+export function StorageReport({ check }: { check: StorageCheck | { kind: 'checking' } }) {
   // Without Web Locks the clash shows only here, when the other tab's worker holds the files.
   if (check.kind === 'done' && check.status.heldByAnotherTab) return <AlreadyOpenPage />;
 
   return (
     <Frame>
       <Typography color="text.secondary" gutterBottom>
-        The app&apos;s screens are not part of this build yet. This page checks the local storage.
+        Harbrix Mobile keeps its data in this browser&apos;s local storage, which does not work here.
       </Typography>
       <Card variant="outlined" sx={{ mt: 2 }}>
         <CardContent>

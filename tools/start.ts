@@ -1,0 +1,49 @@
+// npm start: builds the app, starts the local vessel server with its demo vessel and serves the
+// app, then prints where to open it, the host string to pair with and a crew login.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { startVesselServer } from '../server/vesselServer';
+import { startStaticServer } from './staticServer.mjs';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function port(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+    console.error(`${name} must be a port number, not "${text}"`);
+    process.exit(1);
+  }
+  return n;
+}
+
+const serverPort = port('HARBRIX_SERVER_PORT', 8642);
+const appPort = port('PORT', 4173);
+
+// Demo mode of this build talks to the same local server.
+process.env.VITE_HARBRIX_DEMO_ADDRESS ??= `http://127.0.0.1:${serverPort}`;
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { chunkSizeWarningLimit: 4096 } });
+
+const server = await startVesselServer({
+  port: serverPort,
+  size: process.env.HARBRIX_SERVER_SIZE === 'large' ? 'large' : 'small',
+  log: process.env.HARBRIX_SERVER_LOG ? (line) => console.log(line) : undefined,
+});
+const app = await startStaticServer({ root: path.join(root, 'dist'), port: appPort });
+
+const hostPort = server.url.replace(/^https?:\/\//, '');
+const pairable = server.clients.list().find((c) => !c.registered);
+const crew = server.crew.find((c) => c.canLogIn && c.seesRounds) ?? server.crew.find((c) => c.canLogIn);
+console.log('');
+console.log(`Harbrix Mobile:       ${app.url}`);
+console.log(`Local vessel server:  ${server.url} (demo vessel; "Demo" mode uses it too)`);
+if (pairable) console.log(`Pair by typing:       host=${hostPort};clientid=${pairable.clientId}`);
+if (crew) console.log(`Log in as:            ${crew.firstName} ${crew.name}, password "${crew.password}"`);
+console.log('Stop with Ctrl+C.');
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void Promise.all([app.close(), server.close()]).then(() => process.exit(0)));
+}

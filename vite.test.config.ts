@@ -22,6 +22,7 @@ export default mergeConfig(
           gallery: path.join(root, 'test/browser/pages/gallery.html'),
           ports: path.join(root, 'test/browser/pages/ports.html'),
           frame: path.join(root, 'test/browser/pages/frame.html'),
+          documents: path.join(root, 'test/browser/pages/documents.html'),
           worker: path.join(root, 'test/browser/pages/worker.html'),
           sync: path.join(root, 'test/browser/pages/sync.html'),
           deviceSetup: path.join(root, 'test/browser/pages/deviceSetup.html'),

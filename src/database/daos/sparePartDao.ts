@@ -54,7 +54,10 @@ export class SparePartDao {
     return this.db.sparepartOverivew().get();
   }
 
-  /** The overview's rows of the parts that are not marked deleted, with their live storages only: what a picker offers. */
+  /**
+   * The spare parts that may be chosen or booked: not marked deleted, in a group that is not; the
+   * master quantity and storage names come from live rows in live storages only.
+   */
   getLiveOverviewList(): Promise<SparepartOverivewResult[]> {
     return this.db.liveSparepartOverview().get();
   }

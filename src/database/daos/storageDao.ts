@@ -10,7 +10,7 @@ export class StorageDao {
     return this.db.storageOverview().get();
   }
 
-  /** The storages that are not marked deleted, naming their live spare parts only: what a picker offers. */
+  /** The storages that may be chosen: none marked deleted; spare-part names from live rows of live parts. */
   getLiveStorageOverview(): Promise<StorageOverviewResult[]> {
     return this.db.liveStorageOverview().get();
   }

@@ -37,30 +37,44 @@ const LOAD_SPARE_PARTS = [
 ];
 const SPARE_PART_TABLES = ['Domain', 'SubDomain', 'Group', 'ItemSubfolder', 'Item'];
 
-/** The spare-part overview; `live` leaves out parts, storage rows and storages marked deleted. */
-const sparepartOverviewSql = (live: boolean) =>
-  lines(
-    'SELECT',
-    'BaseTable.ItemID,',
-    'BaseTable.ItemName,',
-    'BaseTable.GroupName,',
-    'BaseTable.SubFolderName,',
-    'BaseTable.MasterStorageQty,',
-    "group_concat(BaseTable.StroageName,';') as StroageNames",
-    'FROM (',
-    'SELECT Item.ID AS ItemID,Item.Name AS ItemName,[GROUP].Name as GroupName ,ItemSubfolder.Name as SubFolderName,',
-    'MasterItemStorage.Qty As MasterStorageQty,',
-    'Storage.Name as StroageName',
-    'FROM Item',
-    'INNER JOIN [GROUP] ON [GROUP].ID = Item.GroupID',
-    'LEFT JOIN ItemSubfolder ON ItemSubfolder.ID = Item.SubfolderID',
-    `LEFT JOIN ItemStorage AS MasterItemStorage ON MasterItemStorage.ItemID = Item.ID AND MasterItemStorage.MasterStorage=1${live ? ' AND MasterItemStorage.MarkDeleted=0' : ''}`,
-    `LEFT JOIN ItemStorage ON ItemStorage.ItemID = Item.ID${live ? ' AND ItemStorage.MarkDeleted=0' : ''}`,
-    `LEFT JOIN Storage ON Storage.ID = ItemStorage.StorageID${live ? ' AND Storage.MarkDeleted=0' : ''}`,
-    ...(live ? ['WHERE Item.MarkDeleted=0 AND [GROUP].MarkDeleted=0'] : []),
-    ') AS BaseTable',
-    'GROUP BY BaseTable.ItemID,BaseTable.ItemName,BaseTable.GroupName,BaseTable.SubFolderName,BaseTable.MasterStorageQty',
-  );
+const SPAREPART_OVERIVEW = lines(
+  'SELECT',
+  'BaseTable.ItemID,',
+  'BaseTable.ItemName,',
+  'BaseTable.GroupName,',
+  'BaseTable.SubFolderName,',
+  'BaseTable.MasterStorageQty,',
+  "group_concat(BaseTable.StroageName,';') as StroageNames",
+  'FROM (',
+  'SELECT Item.ID AS ItemID,Item.Name AS ItemName,[GROUP].Name as GroupName ,ItemSubfolder.Name as SubFolderName,',
+  'MasterItemStorage.Qty As MasterStorageQty,',
+  'Storage.Name as StroageName',
+  'FROM Item',
+  'INNER JOIN [GROUP] ON [GROUP].ID = Item.GroupID',
+  'LEFT JOIN ItemSubfolder ON ItemSubfolder.ID = Item.SubfolderID',
+  'LEFT JOIN ItemStorage AS MasterItemStorage ON MasterItemStorage.ItemID = Item.ID AND MasterItemStorage.MasterStorage=1',
+  'LEFT JOIN ItemStorage ON ItemStorage.ItemID = Item.ID',
+  'LEFT JOIN Storage ON Storage.ID = ItemStorage.StorageID',
+  ') AS BaseTable',
+  'GROUP BY BaseTable.ItemID,BaseTable.ItemName,BaseTable.GroupName,BaseTable.SubFolderName,BaseTable.MasterStorageQty',
+);
+
+/** The overview of the pickers and lists that offer rows to act on: no spare part, storage row or storage marked deleted. */
+const LIVE_SPAREPART_OVERVIEW = lines(
+  'SELECT Item.ID AS ItemID, Item.Name AS ItemName, [GROUP].Name AS GroupName, ItemSubfolder.Name AS SubFolderName,',
+  'max(CASE WHEN Live.MasterStorage = 1 THEN Live.Qty END) AS MasterStorageQty,',
+  "group_concat(Live.Name, ';') AS StroageNames",
+  'FROM Item',
+  'INNER JOIN [GROUP] ON [GROUP].ID = Item.GroupID AND [GROUP].MarkDeleted = 0',
+  'LEFT JOIN ItemSubfolder ON ItemSubfolder.ID = Item.SubfolderID',
+  'LEFT JOIN (',
+  ' SELECT ItemStorage.ItemID, ItemStorage.Qty, ItemStorage.MasterStorage, Storage.Name FROM ItemStorage',
+  ' INNER JOIN Storage ON Storage.ID = ItemStorage.StorageID AND Storage.MarkDeleted = 0',
+  ' WHERE ItemStorage.MarkDeleted = 0',
+  ') AS Live ON Live.ItemID = Item.ID',
+  'WHERE Item.MarkDeleted = 0',
+  'GROUP BY Item.ID',
+);
 
 const LOAD_STOCK_UNIT_FOR_ITEM = 'SELECT * FROM ItemUnit WHERE ID = (SELECT UnitID FROM Item WHERE ID=:itemID)';
 const LOAD_CURRENCY_FOR_ITEM = 'SELECT * FROM ItemCurrency WHERE ID = (SELECT CurrencyID FROM Item WHERE ID=:itemID)';
@@ -91,23 +105,33 @@ const GET_MASTER_STORAGE_FOR_ITEM = lines(
 );
 const GET_STORAGE_BY_ID = 'SELECT ID, Name, Description, Barcode FROM Storage WHERE ID=:id AND MarkDeleted=0';
 const GET_ITEM_STORAGE_QUANTITY = 'SELECT Qty FROM ItemStorage WHERE ItemID=:itemID AND StorageID=:storageID AND MarkDeleted=0';
-/** The storage overview; `live` leaves out storages, storage rows and parts marked deleted. */
-const storageOverviewSql = (live: boolean) =>
-  lines(
-    "SELECT rawTable.StorageID,rawTable.StorageName,rawTable.StorageBarcode,ifnull(group_concat(rawTable.SpareList,';'),'') as SpareList",
-    'FROM (',
-    'SELECT',
-    'Storage.ID as StorageID,',
-    'Storage.Name as StorageName,',
-    'Storage.Barcode as StorageBarcode,',
-    'Item.Name as SpareList',
-    'FROM Storage',
-    `LEFT JOIN ItemStorage ON ItemStorage.StorageID = Storage.ID${live ? ' AND ItemStorage.MarkDeleted=0' : ''}`,
-    `LEFT JOIN Item ON Item.ID = ItemStorage.ItemID${live ? ' AND Item.MarkDeleted=0' : ''}`,
-    ...(live ? ['WHERE Storage.MarkDeleted=0'] : []),
-    ') AS rawTable',
-    'GROUP BY rawTable.StorageID,rawTable.StorageName,rawTable.StorageBarcode',
-  );
+const STORAGE_OVERVIEW = lines(
+  "SELECT rawTable.StorageID,rawTable.StorageName,rawTable.StorageBarcode,ifnull(group_concat(rawTable.SpareList,';'),'') as SpareList",
+  'FROM (',
+  'SELECT',
+  'Storage.ID as StorageID,',
+  'Storage.Name as StorageName,',
+  'Storage.Barcode as StorageBarcode,',
+  'Item.Name as SpareList',
+  'FROM Storage',
+  'LEFT JOIN ItemStorage ON ItemStorage.StorageID = Storage.ID',
+  'LEFT JOIN Item ON Item.ID = ItemStorage.ItemID',
+  ') AS rawTable',
+  'GROUP BY rawTable.StorageID,rawTable.StorageName,rawTable.StorageBarcode',
+);
+
+/** Storages not marked deleted, with the names of the not-deleted spare parts their live rows hold. */
+const LIVE_STORAGE_OVERVIEW = lines(
+  "SELECT Storage.ID AS StorageID, Storage.Name AS StorageName, Storage.Barcode AS StorageBarcode, ifnull(group_concat(Live.Name, ';'), '') AS SpareList",
+  'FROM Storage',
+  'LEFT JOIN (',
+  ' SELECT ItemStorage.StorageID, Item.Name FROM ItemStorage',
+  ' INNER JOIN Item ON Item.ID = ItemStorage.ItemID AND Item.MarkDeleted = 0',
+  ' WHERE ItemStorage.MarkDeleted = 0',
+  ') AS Live ON Live.StorageID = Storage.ID',
+  'WHERE Storage.MarkDeleted = 0',
+  'GROUP BY Storage.ID',
+);
 
 const CREATE_ITEM_STORAGE = lines(
   'INSERT INTO ItemStorage (ID, ItemID, StorageID, Qty, MasterStorage, LastChange, Exported, MarkDeleted)',
@@ -170,13 +194,12 @@ export const inventoryQueries = {
     read: readLoadSparePartByIdResult,
   }),
   sparepartOverivew: select()({
-    sql: sparepartOverviewSql(false),
+    sql: SPAREPART_OVERIVEW,
     readsFrom: ['Item', 'Group', 'ItemSubfolder', 'ItemStorage', 'Storage'],
     read: readSparepartOverivewResult,
   }),
-  /** The overview's rows of the parts that are not marked deleted, over their live storage rows. */
   liveSparepartOverview: select()({
-    sql: sparepartOverviewSql(true),
+    sql: LIVE_SPAREPART_OVERVIEW,
     readsFrom: ['Item', 'Group', 'ItemSubfolder', 'ItemStorage', 'Storage'],
     read: readSparepartOverivewResult,
   }),
@@ -197,9 +220,8 @@ export const inventoryQueries = {
   getItemStorageQuantity: select<Pair>()({ sql: GET_ITEM_STORAGE_QUANTITY, readsFrom: ['ItemStorage'], read: readItemStorageQuantity }),
   /** The key of one not-deleted row of the pair, whichever; a booking may take units from it. */
   findLiveItemStorage: select<Pair>()({ sql: FIND_LIVE_ITEM_STORAGE, readsFrom: ['ItemStorage'], read: (row) => Number(row['ID']) }),
-  storageOverview: select()({ sql: storageOverviewSql(false), readsFrom: ['Storage', 'ItemStorage', 'Item'], read: readStorageOverviewResult }),
-  /** The overview's rows of the storages that are not marked deleted, naming their live parts only. */
-  liveStorageOverview: select()({ sql: storageOverviewSql(true), readsFrom: ['Storage', 'ItemStorage', 'Item'], read: readStorageOverviewResult }),
+  storageOverview: select()({ sql: STORAGE_OVERVIEW, readsFrom: ['Storage', 'ItemStorage', 'Item'], read: readStorageOverviewResult }),
+  liveStorageOverview: select()({ sql: LIVE_STORAGE_OVERVIEW, readsFrom: ['Storage', 'ItemStorage', 'Item'], read: readStorageOverviewResult }),
   /** Rows of the pair, deleted ones included. */
   countItemStorageRows: select<Pair>()({ sql: COUNT_ITEM_STORAGE_ROWS, readsFrom: ['ItemStorage'], read: (row) => Number(row['Rows'] ?? 0) }),
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HourCounterOverviewScreen } from '../../../src/screens/hourCounters/HourCounterOverviewScreen';
 import { renderPage } from '../helpers/ui';
@@ -58,7 +58,7 @@ describe('HourCounterOverviewScreen', () => {
 
     fireEvent.click(screen.getByText('Generator 1'));
     fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
-    await act(async () => {});
+    await waitFor(() => expect(screen.queryByText('Hour Counter')).toBeNull());
     expect(reads).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByText('Generator 1'));

@@ -1,0 +1,49 @@
+import { SearchFilterModel } from '../../core/filter/models/searchFilterModel';
+import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { SearchResult } from '../../database/queries/vesselResults';
+import { Bloc, type BlocOptions, type Emit } from '../bloc';
+
+/** The first search of the screen; it also makes the filter. */
+export class SearchInitialLoadEvent {
+  constructor(readonly term: string) {}
+}
+/** A further search; the filter stays. */
+export class SearchLoadEvent {
+  constructor(readonly term: string) {}
+}
+export type SearchEvent = SearchInitialLoadEvent | SearchLoadEvent;
+
+export class SearchInitial {}
+export class SearchFilterLoaded {
+  constructor(readonly filter: SearchFilterModel) {}
+}
+export class SearchLoading {}
+export class SearchLoaded {
+  constructor(
+    /** Null after a further search: the screen keeps its filter. */
+    readonly filter: SearchFilterModel | null,
+    readonly results: SearchResult[],
+  ) {}
+}
+export type SearchState = SearchInitial | SearchFilterLoaded | SearchLoading | SearchLoaded;
+
+/** Searches one at a time: the results shown are those of the last search that finished. */
+export class SearchBloc extends Bloc<SearchEvent, SearchState> {
+  constructor(
+    private readonly db: HarbrixDatabase = HarbrixDatabase.database,
+    options?: BlocOptions,
+  ) {
+    super(new SearchInitial(), options);
+  }
+
+  protected async onEvent(event: SearchEvent, emit: Emit<SearchState>): Promise<void> {
+    if (event instanceof SearchInitialLoadEvent) {
+      const filter = new SearchFilterModel();
+      emit(new SearchFilterLoaded(filter));
+      emit(new SearchLoading());
+      emit(new SearchLoaded(filter, await this.db.searchDao.search(event.term)));
+    } else if (event instanceof SearchLoadEvent) {
+      emit(new SearchLoaded(null, await this.db.searchDao.search(event.term)));
+    }
+  }
+}

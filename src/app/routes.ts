@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { RouteTable } from '../components/navigator/pageRoute';
 import { NAMED_ROUTES, PageRouteNames } from '../components/navigator/routeNames';
 import { NotYetAvailablePage } from '../components/pages/NotYetAvailablePage';
+import { maintenanceRoutes } from '../screens/maintenance/routes';
 import { shellRoutes } from '../screens/shell/routes';
 
 // Every route the app names; a route whose screen is not built yet opens a plain page saying so.
@@ -12,4 +13,5 @@ const notYetAvailable: RouteTable = Object.fromEntries(ALL_ROUTES.map((name) => 
 export const appRoutes: RouteTable = {
   ...notYetAvailable,
   ...shellRoutes,
+  ...maintenanceRoutes,
 };

@@ -27,7 +27,8 @@ import { formatNumericDate } from '../../core/displayFormats';
 import { RESPONSIBLE_SEPARATOR } from '../../core/maintenance/taskFilter';
 import type { TaskDetailModel } from '../../models/taskDetailModel';
 import { hourCounterListTileFromSingleModel } from '../hourCounters/HourCounterListTile';
-import { TaskComponentTile, TaskDocumentsTab } from './detailStandIns';
+import { TaskDocumentsTab } from './detailStandIns';
+import { vesseldbListTileFromComponent } from '../vesselDb/VesselDbListTile';
 import { TaskHistoryComponent } from './TaskHistoryComponent';
 import { TaskPerformPage } from './TaskPerformPage';
 import { TaskPostponeComponent } from './TaskPostponeComponent';
@@ -139,7 +140,7 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
             {model.commentary !== null && DetailPage.buildLongTextInfoSection('Comment', PlatfromString.toCorrectLineEnding(model.commentary))}
           </>,
         )}
-        {DetailPage.buildBlock('Component', 'Component for this task', <TaskComponentTile componentID={model.componentID} />)}
+        {DetailPage.buildBlock('Component', 'Component for this task', model.componentID === null ? null : vesseldbListTileFromComponent(model.componentID))}
         {DetailPage.buildBlock(
           'Triggers',
           'Used in the calculation of the due date of the task',

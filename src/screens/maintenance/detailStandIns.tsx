@@ -1,7 +1,4 @@
-// Stand-ins until the document list and the vessel-database tile land.
+// Stand-in until the document list lands.
 export function TaskDocumentsTab(_props: { id: number; periodic: boolean }) {
-  return null;
-}
-export function TaskComponentTile(_props: { componentID: number | null }) {
   return null;
 }

@@ -8,7 +8,7 @@ import { applyCors, isPreflight, preflightHeaders, type AllowedOrigins } from '.
 import { FaultRegistry, type EndpointId, type Fault } from './http/faults';
 import { isLoopback } from './http/loopback';
 import { header, refuse, type Reply, type ServerRequest } from './http/reply';
-import { readBody, send, sendTruncated } from './http/replyWriter';
+import { readBody, send, sendTruncated, sendUnsized } from './http/replyWriter';
 import { route } from './routes';
 import type { ServerState } from './serverState';
 import { ClientRegistry, type ClientRecord } from './store/clientRegistry';
@@ -221,6 +221,11 @@ export async function startVesselServer(options: VesselServerOptions = {}): Prom
         const reply = runEndpoint();
         record(reply, 'truncate', r.endpoint);
         return sendTruncated(res, reply);
+      }
+      case 'unsized': {
+        const reply = runEndpoint();
+        record(reply, 'unsized', r.endpoint);
+        return sendUnsized(res, reply);
       }
     }
   }

@@ -90,14 +90,15 @@ export function downloadDocument(state: ServerState, req: ServerRequest): Reply 
   const device = requireDevice(state, req);
   if (isReply(device)) return device;
   const name = req.url.searchParams.get('filename') ?? header(req, 'filename');
+  const seen = { filename: name ?? null, filenameHeader: header(req, 'filename') ?? null };
   if (!name) return refuse(400, 'Bad Request: filename is missing');
-  if (!isSafeFileName(name)) return refuse(400, 'Bad Request: filename must be a plain file name');
+  if (!isSafeFileName(name)) return { ...refuse(400, 'Bad Request: filename must be a plain file name'), note: seen };
   const file = state.store.files.get(name);
-  if (!file) return { ...refuse(404, 'Not Found: no such document'), note: { filename: name } };
+  if (!file) return { ...refuse(404, 'Not Found: no such document'), note: seen };
   return {
     status: 200,
     headers: { 'Content-Type': file.contentType, 'Content-Length': String(file.bytes.length) },
     body: file.bytes,
-    note: { filename: name },
+    note: seen,
   };
 }

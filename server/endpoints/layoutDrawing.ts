@@ -15,14 +15,16 @@ export function layoutDrawing(state: ServerState, req: ServerRequest): Reply {
   const { jpeg, modifiedAt } = state.layout;
   const lastModified = formatHeaderDate(modifiedAt);
   const since = header(req, 'if-modified-since');
+  const note = { ifModifiedSince: since ?? null };
   if (since !== undefined) {
     const sinceSeconds = parseHeaderDate(since);
-    if (sinceSeconds === null) return refuse(400, 'Bad Request: If-Modified-Since must look like 2021-03-04 17:05:09Z');
-    if (modifiedAt <= sinceSeconds) return { status: 304, headers: { 'Last-Modified': lastModified } };
+    if (sinceSeconds === null) return { ...refuse(400, 'Bad Request: If-Modified-Since must look like 2021-03-04 17:05:09Z'), note };
+    if (modifiedAt <= sinceSeconds) return { status: 304, headers: { 'Last-Modified': lastModified }, note };
   }
   return {
     status: 200,
     headers: { 'Content-Type': 'image/jpeg', 'Content-Length': String(jpeg.length), 'Last-Modified': lastModified },
     body: jpeg,
+    note,
   };
 }

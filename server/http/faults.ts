@@ -25,6 +25,7 @@ export type Fault = (
   | { /** Wait, then answer normally. */ kind: 'delay'; ms: number }
   | { /** Close the connection without an answer; with `apply` after the endpoint did its work. */ kind: 'reset'; apply?: boolean }
   | { /** Announce the full Content-Length, send half of the body, close. */ kind: 'truncate' }
+  | { /** Answer normally but without Content-Length (chunked), so the client cannot know the size. */ kind: 'unsized' }
   | {
       /** Redirect (307 by default) to the same path on `to` (a base address; default: the second listener). */
       kind: 'redirect';
@@ -36,7 +37,7 @@ export type Fault = (
   persistent?: boolean;
 };
 
-const KINDS = ['status', 'delay', 'reset', 'truncate', 'redirect'];
+const KINDS = ['status', 'delay', 'reset', 'truncate', 'unsized', 'redirect'];
 
 /** Faults by endpoint; the most specific one wins over "*". */
 export class FaultRegistry {

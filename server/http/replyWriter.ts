@@ -41,3 +41,11 @@ export function sendTruncated(res: ServerResponse, reply: Reply): void {
   });
   res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
 }
+
+/** The reply without Content-Length: Node sends the body chunked. */
+export function sendUnsized(res: ServerResponse, reply: Reply): void {
+  const headers = Object.fromEntries(Object.entries(reply.headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-length'));
+  res.writeHead(reply.status, safeReason(reply.reason ?? STATUS_CODES[reply.status] ?? 'Unknown'), headers);
+  if (reply.body && reply.body.length > 0) res.write(reply.body);
+  res.end();
+}

@@ -1,6 +1,7 @@
 import { Box, CircularProgress, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { SyncConfigContext } from '../components/config/syncConfigContext';
 import { FeedbackProvider } from '../components/feedback/FeedbackProvider';
 import { feedback as appFeedback, type Feedback } from '../components/feedback/feedback';
 import { NavigatorView } from '../components/navigator/NavigatorView';
@@ -11,6 +12,7 @@ import { StackNavigator } from '../components/navigator/stackNavigator';
 import type { StorageStatus } from '../platform/web';
 import { WelcomeScreen } from '../screens/shell/WelcomeScreen';
 import { ShellConfigContext, type ShellConfig } from '../screens/shell/shellConfig';
+import type { SyncConfig } from '../sync/syncConfig';
 import { _buildMainScreen, type FirstScreen } from './buildMainScreen';
 import { appRoutes } from './routes';
 import { StorageReport, checkStorage, storageWorks, type StorageCheck } from './storageReport';
@@ -118,19 +120,23 @@ export interface MyAppProps {
   /** Route the browser's back button through the navigator and show the top route in the address. */
   browserHistory?: boolean;
   shellConfig?: ShellConfig;
+  /** The server configuration for the screens that talk to the server (document download, layout drawing). */
+  syncConfig?: SyncConfig;
   feedback?: Feedback;
 }
 
 /** The root: title "Harbrix Mobile", the one light theme, locale en_US, the named routes. */
-export function MyApp({ navigator, browserHistory = false, shellConfig, feedback = appFeedback }: MyAppProps) {
+export function MyApp({ navigator, browserHistory = false, shellConfig, syncConfig, feedback = appFeedback }: MyAppProps) {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
   }, []);
   const app = (
-    <FeedbackProvider feedback={feedback}>
-      <NavigatorView navigator={navigator} browserHistory={browserHistory} />
-    </FeedbackProvider>
+    <SyncConfigContext.Provider value={syncConfig ?? null}>
+      <FeedbackProvider feedback={feedback}>
+        <NavigatorView navigator={navigator} browserHistory={browserHistory} />
+      </FeedbackProvider>
+    </SyncConfigContext.Provider>
   );
   return (
     <ThemeProvider theme={theme}>

@@ -8,6 +8,7 @@ import { platform } from '../platform/platform';
 import { holdSingleTabLock, installWebPlatform } from '../platform/web';
 import { showBlocErrorsInSnackBar } from './blocErrors';
 import { MyApp, createAppNavigator, type AppStartOptions } from './MyApp';
+import { buildSyncConfig } from './config';
 import { buildShellConfig } from './shellConfig';
 import { AlreadyOpenPage, StorageReport } from './storageReport';
 import { getTheme } from './theme';
@@ -38,7 +39,7 @@ function startApp(options: AppStartOptions, native: boolean): void {
   showBlocErrorsInSnackBar(feedback);
   root.render(
     <StrictMode>
-      <MyApp navigator={navigator} browserHistory={!native} shellConfig={buildShellConfig()} feedback={feedback} />
+      <MyApp navigator={navigator} browserHistory={!native} shellConfig={buildShellConfig()} syncConfig={buildSyncConfig()} feedback={feedback} />
     </StrictMode>,
   );
 }

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { RouteTable } from '../components/navigator/pageRoute';
 import { NAMED_ROUTES, PageRouteNames } from '../components/navigator/routeNames';
 import { NotYetAvailablePage } from '../components/pages/NotYetAvailablePage';
+import { documentsRoutes } from '../screens/documents/routes';
 import { maintenanceRoutes } from '../screens/maintenance/routes';
 import { shellRoutes } from '../screens/shell/routes';
 
@@ -13,5 +14,6 @@ const notYetAvailable: RouteTable = Object.fromEntries(ALL_ROUTES.map((name) => 
 export const appRoutes: RouteTable = {
   ...notYetAvailable,
   ...shellRoutes,
+  ...documentsRoutes,
   ...maintenanceRoutes,
 };

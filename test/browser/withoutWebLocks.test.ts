@@ -30,7 +30,7 @@ describe('a second tab without Web Locks', () => {
   it('is told the app is open elsewhere, and may start once the first is closed', async () => {
     const first = await browser.newPage('/');
     expect(await first.evaluate(() => 'locks' in navigator && navigator.locks !== undefined)).toBe(false);
-    await first.getByTestId('opfs-available').waitFor();
+    await first.getByTestId('welcome-screen').waitFor();
 
     const second = await browser.newPage('/');
     await second.getByTestId('already-open').waitFor({ timeout: 15_000 });
@@ -38,8 +38,7 @@ describe('a second tab without Web Locks', () => {
 
     await first.close();
     await second.reload();
-    await second.getByTestId('opfs-available').waitFor({ timeout: 15_000 });
-    expect(await second.getByTestId('opfs-available').innerText()).toBe('OPFS available: yes');
+    await second.getByTestId('welcome-screen').waitFor({ timeout: 15_000 });
   });
 
   it('gets its database once the other tab is closed, without a reload', async () => {

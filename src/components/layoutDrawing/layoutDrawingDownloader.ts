@@ -1,13 +1,18 @@
-import { createContext, useContext } from 'react';
+import { useMemo } from 'react';
+import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { platform } from '../../platform/platform';
+import { FileDownloader } from '../../sync/fileDownloader';
+import { useOptionalSyncConfig } from '../config/syncConfigContext';
 
 /**
- * Fetches the layout drawing from the server into the documents folder. The app provides it; a
- * view without one shows the drawing only when the device already has it.
+ * Fetches the layout drawing from the paired server into the documents folder, with the provided
+ * server configuration; null where none is provided (the view then shows a drawing only when the
+ * device has one).
  */
-export type LayoutDrawingDownload = () => Promise<unknown>;
-
-export const LayoutDrawingDownloadContext = createContext<LayoutDrawingDownload | null>(null);
-
-export function useLayoutDrawingDownload(): LayoutDrawingDownload | null {
-  return useContext(LayoutDrawingDownloadContext);
+export function useLayoutDrawingDownload(): (() => Promise<unknown>) | null {
+  const config = useOptionalSyncConfig();
+  return useMemo(
+    () => (config === null ? null : () => new FileDownloader(HarbrixDatabase.database, platform().http, config).downloadLayoutDrawingPicture()),
+    [config],
+  );
 }

@@ -1,9 +1,9 @@
-import { DATABASE_FILE_NAME, LAYOUT_DRAWING_FILE_NAME } from './appFileNames';
+import { DATABASE_FILE_NAME, LAYOUT_DRAWING_FILE_NAME, LAYOUT_DRAWING_TMP_FILE_NAME } from './appFileNames';
 
 // The app's own files, and the engine's side files of the database; compared without case,
 // since the device's file system may ignore it.
 const RESERVED = new Set(
-  [DATABASE_FILE_NAME, `${DATABASE_FILE_NAME}-journal`, `${DATABASE_FILE_NAME}-wal`, `${DATABASE_FILE_NAME}-shm`, LAYOUT_DRAWING_FILE_NAME].map(
+  [DATABASE_FILE_NAME, `${DATABASE_FILE_NAME}-journal`, `${DATABASE_FILE_NAME}-wal`, `${DATABASE_FILE_NAME}-shm`, LAYOUT_DRAWING_FILE_NAME, LAYOUT_DRAWING_TMP_FILE_NAME].map(
     (n) => n.toLowerCase(),
   ),
 );

@@ -1,10 +1,17 @@
 // The documents, layout drawing and hours-of-rest screens on a page of their own, before the app's
 // route table shows them: "?page=/layout" and so on. Tests drive it through window.__documents.
-import { Box, CssBaseline, Typography } from '@mui/material';
+import { Box, CssBaseline, List, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getTheme } from '../../../src/app/theme';
+import { SyncConfigContext } from '../../../src/components/config/syncConfigContext';
+import { BackTrackFileTile } from '../../../src/components/files/BackTrackFileTile';
+import { DocumentCreatorComponent } from '../../../src/components/files/DocumentCreatorComponent';
+import { TaskDocumentsComponent } from '../../../src/components/files/TaskDocumentsComponent';
+import { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
+import type { ImageDocumentModel } from '../../../src/models/imageDocumentModel';
+import { documentsRoutes } from '../../../src/screens/documents/routes';
 import { FeedbackProvider } from '../../../src/components/feedback/FeedbackProvider';
 import { LayoutDrawing, type LayoutDrawingState } from '../../../src/components/layoutDrawing/LayoutDrawing';
 import { NavigatorView } from '../../../src/components/navigator/NavigatorView';
@@ -18,6 +25,15 @@ import { installWebPlatform } from '../../../src/platform/web';
 
 export interface DocumentsProbe {
   navigator: StackNavigator;
+  db: HarbrixDatabase;
+  /** Pairs the device with `host` as client 3516, installation 7, with crew member 1 logged in. */
+  pair(host: string): Promise<void>;
+  /** The pictures the document creator holds, as its last onChanged gave them. */
+  created: ImageDocumentModel[] | null;
+  /** True once the page has written its drawing, paired and shown its first route. */
+  started: boolean;
+  /** Whether the documents folder holds `name`. */
+  exists(name: string): Promise<boolean>;
   /** Writes a generated drawing (grey, a red square around `red`, a green one around `green`) as the device's layout drawing. */
   writeDrawing(width: number, height: number, red: [number, number], green: [number, number]): Promise<void>;
   layout: { state: LayoutDrawingState | null; points: SimpleXY[]; readyCalls: number };
@@ -25,6 +41,24 @@ export interface DocumentsProbe {
 
 installWebPlatform();
 const params = new URLSearchParams(window.location.search);
+const CONFIG = { user: 'harbrix', password: 'harbrix-dev', demoAddress: '', demoGuid: '4711', timeoutMs: 5_000 };
+
+async function pair(host: string) {
+  const db = HarbrixDatabase.database;
+  // The demo server's client, paired as a regular device (so its keys come from installation 7).
+  await db.syncDao.registerDevice('4711', 3516, host);
+  const settings: [number, string, number][] = [
+    [100, 'InstallationID', 7],
+    [101, 'PkMultiplier', 1_000_000],
+    [102, 'PkSystemOffset', 0],
+    [103, 'DeviceName', 7],
+  ];
+  for (const [id, description, numeric] of settings) {
+    await db.execute('INSERT OR REPLACE INTO SystemSetting (ID, Description, Numeric) VALUES (:id, :description, :numeric)', { id, description, numeric });
+  }
+  await db.execute("INSERT OR REPLACE INTO CrewLogin (ID, FirstName, Name, DenyLogon) VALUES (1, 'Mara', 'Lindqvist', 0)", {});
+  await platform().preferences.setInt('logged_in', 1);
+}
 
 async function writeDrawing(width: number, height: number, red: [number, number], green: [number, number]) {
   const canvas = document.createElement('canvas');
@@ -78,13 +112,47 @@ function LayoutDemo() {
   );
 }
 
+function FilesDemo() {
+  const names = (params.get('files') ?? '').split(';').filter((n) => n !== '');
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <PageAppBar title="Documents" />
+      <List>
+        {names.map((n) => (
+          <BackTrackFileTile key={n} fileInfo={{ name: n, description: null, fileName: n, id: null }} />
+        ))}
+      </List>
+      {params.get('task') !== null && <TaskDocumentsComponent id={Number(params.get('task'))} periodic />}
+    </Box>
+  );
+}
+
+function CreatorDemo() {
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <PageAppBar title="Perform task" />
+      <Box sx={{ p: 2 }}>
+        <DocumentCreatorComponent onChanged={(list) => (probe.created = [...list])} />
+      </Box>
+    </Box>
+  );
+}
+
 const routes: RouteTable = {
   '/index': () => <PageAppBar title="Documents" />,
   '/layout': () => <LayoutDemo />,
+  '/files': () => <FilesDemo />,
+  '/creator': () => <CreatorDemo />,
+  ...documentsRoutes,
 };
 
 const navigator = new StackNavigator(routes, '/index');
-(window as { __documents?: DocumentsProbe }).__documents = { navigator, writeDrawing, layout };
+async function exists(name: string) {
+  const files = platform().files;
+  return files.exists(files.join(await files.documentsFolder(), name));
+}
+const probe: DocumentsProbe = { navigator, db: HarbrixDatabase.database, pair, created: null, started: false, exists, writeDrawing, layout };
+(window as { __documents?: DocumentsProbe }).__documents = probe;
 
 async function start() {
   if (params.get('drawing') === 'none') {
@@ -92,17 +160,22 @@ async function start() {
     const path = files.join(await files.documentsFolder(), LAYOUT_DRAWING_FILE_NAME);
     if (await files.exists(path)) await files.delete(path);
   } else await writeDrawing(2000, 1000, [1500, 250], [400, 800]);
+  const server = params.get('server');
+  if (server !== null) await pair(server);
   const page = params.get('page');
   if (page !== null && page in routes) void navigator.replace(page);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ThemeProvider theme={getTheme()}>
         <CssBaseline />
-        <FeedbackProvider>
-          <NavigatorView navigator={navigator} />
-        </FeedbackProvider>
+        <SyncConfigContext.Provider value={CONFIG}>
+          <FeedbackProvider>
+            <NavigatorView navigator={navigator} browserHistory />
+          </FeedbackProvider>
+        </SyncConfigContext.Provider>
       </ThemeProvider>
     </StrictMode>,
   );
+  probe.started = true;
 }
 void start();

@@ -1,0 +1,52 @@
+import { ListItemButton, ListItemText } from '@mui/material';
+import { useState } from 'react';
+import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { feedback } from '../feedback/feedback';
+import { useNavigator } from '../navigator/navigatorContext';
+import { FileComponent } from './FileComponent';
+import { FileController } from './fileController';
+import type { GenericFileInfo } from './genericFileInfo';
+import { OpenFileHelper } from './openFileHelper';
+
+export interface BackTrackFileTileProps {
+  fileInfo: GenericFileInfo;
+  /** Called after a tap with false (the document is only viewed). */
+  onClosed?: (changed: boolean) => void;
+}
+
+/**
+ * A document in a list: its preview, name and description; a tap records it as recently opened
+ * and opens it, downloading it first when it is not on the device.
+ */
+export function BackTrackFileTile({ fileInfo, onClosed }: BackTrackFileTileProps) {
+  const navigator = useNavigator();
+  const [helper] = useState(() => new OpenFileHelper(fileInfo.fileName));
+  const [controller] = useState(() => new FileController());
+
+  const open = async () => {
+    if (fileInfo.id !== null) {
+      HarbrixDatabase.database.recentDao
+        .insertRecent('document', fileInfo.id)
+        .catch((e: unknown) => console.log(`Recording the recent document failed: ${e instanceof Error ? e.message : String(e)}`));
+    }
+    let opened = false;
+    try {
+      opened = await helper.openFile(navigator);
+    } catch (e) {
+      feedback.showSnack(e instanceof Error ? e.message : String(e));
+    }
+    onClosed?.(false);
+    if (opened) controller.toggleReload();
+  };
+
+  return (
+    <ListItemButton onClick={() => void open()} sx={{ gap: 2 }}>
+      <FileComponent fileName={fileInfo.fileName} controller={controller} />
+      <ListItemText
+        primary={fileInfo.name}
+        secondary={fileInfo.description ?? 'No description'}
+        slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
+      />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,25 @@
+// Shows the app's real route table in a navigator, on the app's theme, with its own feedback queue.
+import { render } from '@testing-library/react';
+import { appRoutes } from '../../../src/app/routes';
+import { FeedbackProvider } from '../../../src/components/feedback/FeedbackProvider';
+import { Feedback } from '../../../src/components/feedback/feedback';
+import { NavigatorView } from '../../../src/components/navigator/NavigatorView';
+import type { PageRoute } from '../../../src/components/navigator/pageRoute';
+import { StackNavigator } from '../../../src/components/navigator/stackNavigator';
+import { Frame } from '../helpers/ui';
+
+export function renderRoute(route: string | PageRoute) {
+  const navigator = new StackNavigator(appRoutes, route);
+  const feedback = new Feedback();
+  const view = render(
+    <Frame>
+      <FeedbackProvider feedback={feedback}>
+        <NavigatorView navigator={navigator} />
+      </FeedbackProvider>
+    </Frame>,
+  );
+  return { ...view, navigator, feedback };
+}
+
+/** The name of the top page's route. */
+export const topRoute = (navigator: StackNavigator) => navigator.top.route.name;

@@ -16,6 +16,7 @@ import {
 import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
 import { DetailPage, type DetailPageChip } from '../../components/detailPage/DetailPage';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { TaskDocumentsComponent } from '../../components/files/TaskDocumentsComponent';
 import { triggerListTileFromHourCounterId } from '../../components/listTiles/hourCounterTrigger';
 import { TriggerListTile } from '../../components/listTiles/TriggerListTile';
 import { useNavigator } from '../../components/navigator/navigatorContext';
@@ -27,7 +28,6 @@ import { formatNumericDate } from '../../core/displayFormats';
 import { RESPONSIBLE_SEPARATOR } from '../../core/maintenance/taskFilter';
 import type { TaskDetailModel } from '../../models/taskDetailModel';
 import { hourCounterListTileFromSingleModel } from '../hourCounters/HourCounterListTile';
-import { TaskDocumentsTab } from './detailStandIns';
 import { vesseldbListTileFromComponent } from '../vesselDb/VesselDbListTile';
 import { TaskHistoryComponent } from './TaskHistoryComponent';
 import { TaskPerformPage } from './TaskPerformPage';
@@ -211,7 +211,7 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
       actionButton={actionButton}
       tabs={[
         { title: 'Detail', icon: <ListIcon />, body: detail },
-        { title: 'Documents', icon: <FolderIcon />, body: <TaskDocumentsTab id={id} periodic={isPeriodic} /> },
+        { title: 'Documents', icon: <FolderIcon />, body: <TaskDocumentsComponent id={id} periodic={isPeriodic} /> },
         { title: 'History', icon: <HistoryIcon />, body: <TaskHistoryComponent key={String(changed)} id={id} isPeriodic={isPeriodic} /> },
       ]}
     />

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState, useOwnedBloc } from '../../bloc/useBloc';
 import { PerformTaskBloc, PerformTaskDataLoaded, PerformTaskLoadDataEvent, PerformTaskLoadFailed } from '../../bloc/maintenance/performTaskBloc';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { DocumentCreatorComponent } from '../../components/files/DocumentCreatorComponent';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { PrimaryPage } from '../../components/pages/PrimaryPage';
 import { StepperComponent } from '../../components/steppers/StepperComponent';
@@ -25,7 +26,6 @@ import type { PerformTaskModel } from '../../models/performTaskModel';
 import type { SpareUsageModel } from '../../models/spareUsageModel';
 import { platform } from '../../platform/platform';
 import { MaintenanceSpareComponent } from './MaintenanceSpareComponent';
-import { PerformDocumentsStep } from './PerformDocumentsStep';
 
 export interface TaskPerformPageProps {
   id: number;
@@ -241,7 +241,7 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
       {
         title: 'Documents',
         subtitle: 'Attach new documents',
-        content: <PerformDocumentsStep onChanged={(list) => setDocuments([...list])} />,
+        content: <DocumentCreatorComponent onChanged={(list) => setDocuments([...list])} />,
       },
       {
         title: 'Confirmation',

@@ -58,6 +58,7 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
   const [changed, setChanged] = useState(false);
   // Every load counts, so that the trigger tiles read their counter afresh.
   const [loads, setLoads] = useState(0);
+  const [dialOpen, setDialOpen] = useState(false);
   const changedNow = useRef(false);
 
   const reload = () => bloc.add(new DetailMaintenanceTaskBasicDataLoadEvent(id, isPeriodic));
@@ -187,20 +188,33 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
 
   const actionButton =
     model === null || gone ? null : (
-      <SpeedDial ariaLabel="Task actions" icon={<SpeedDialIcon />} FabProps={{ color: 'primary' }}>
+      <SpeedDial
+        ariaLabel="Task actions"
+        icon={<SpeedDialIcon />}
+        FabProps={{ color: 'primary' }}
+        open={dialOpen}
+        onOpen={() => setDialOpen(true)}
+        onClose={() => setDialOpen(false)}
+      >
         {isPeriodic && (
           <SpeedDialAction
             icon={<ScheduleIcon />}
             title="Postpone"
             slotProps={ { tooltip: { open: true, title: 'Postpone', placement: 'left' }, fab: actionFab } }
-            onClick={() => void postpone()}
+            onClick={() => {
+              setDialOpen(false);
+              void postpone();
+            }}
           />
         )}
         <SpeedDialAction
           icon={<BuildIcon />}
           title="Perform"
           slotProps={ { tooltip: { open: true, title: 'Perform', placement: 'left' }, fab: actionFab } }
-          onClick={() => void perform()}
+          onClick={() => {
+            setDialOpen(false);
+            void perform();
+          }}
         />
       </SpeedDial>
     );

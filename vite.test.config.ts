@@ -28,6 +28,7 @@ export default mergeConfig(
           deviceSetup: path.join(root, 'test/browser/pages/deviceSetup.html'),
           bench: path.join(root, 'bench/pages/bench.html'),
           syncBench: path.join(root, 'bench/pages/syncBench.html'),
+          maintenanceBench: path.join(root, 'bench/pages/maintenanceBench.html'),
         },
       },
     },

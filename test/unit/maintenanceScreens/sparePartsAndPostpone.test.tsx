@@ -122,6 +122,23 @@ describe('postponing from the task detail', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it('a failed postpone shows its message, keeps the reason and the sheet, and writes nothing', async () => {
+    const env = await maintenanceVessel();
+    const { feedback } = renderRoutes(<MaintenanceDetailScreen id={1} isPeriodic />);
+    await screen.findByText('Basic task information');
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Postpone' }));
+    const reason = (await screen.findByLabelText('Reason')) as HTMLTextAreaElement;
+    fireEvent.change(reason, { target: { value: 'Waiting for parts' } });
+    // The crew member logged out on another screen meanwhile: the edited-by text cannot be made.
+    await env.platform.preferences.remove('logged_in');
+    fireEvent.click(screen.getByRole('button', { name: 'Postpone' }));
+    await waitFor(() => expect(feedback.snacked).toEqual(['AppPreference has no record of the logged in user']));
+    expect(feedback.toasted).toEqual([]);
+    expect((screen.getByLabelText('Reason') as HTMLTextAreaElement).value).toBe('Waiting for parts');
+    expect((screen.getByRole('button', { name: 'Postpone' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(await env.db.select('SELECT Commentary, Exported FROM ComponentsMaintenanceInterval WHERE ID = 1')).toEqual([{ Commentary: null, Exported: 1 }]);
+  });
+
   it('a one-time task has no postpone entry', async () => {
     const { db } = await maintenanceVessel();
     await db.execute('UPDATE TaskList SET DueDate = :due WHERE ID = 2', { due: Date.parse('2024-05-09T08:00:00Z') / 1000 });

@@ -117,6 +117,17 @@ describe('documents, photos and hours of rest in Chromium against the local vess
     await page.close();
   });
 
+  it('a layout drawing view on a device without a drawing fetches it from the server and shows it', async () => {
+    server.setLayoutDrawing(picture(300, 200), Date.UTC(2021, 2, 4, 17, 5, 9) / 1000);
+    const page = await open('page=/layout&points=150,100');
+    await page.locator('.leaflet-image-layer').waitFor();
+    await page.locator('.leaflet-marker-icon').waitFor();
+    const layout = server.requests.filter((r) => r.endpoint === 'Layout');
+    expect(layout.map((r) => [r.status, r.note.ifModifiedSince])).toEqual([[200, '1990-12-05 00:00:00Z']]);
+    expect(await page.evaluate(() => (window as unknown as Win).__documents.exists('layout_drawing.jpg'))).toBe(true);
+    await page.close();
+  });
+
   async function giveToken(page: Page, guid: string) {
     server.store.upsert('OpenAccessTokens', { UserId: 1, ReferenceType: 'LeaveRest', GUID: guid, MarkDeleted: false, Exported: true });
     await page.evaluate(async (g) => {

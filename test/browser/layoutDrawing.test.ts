@@ -109,12 +109,16 @@ describe('layout drawing in Chromium', () => {
     await page.getByRole('button', { name: 'Open in full screen' }).click();
     const full = page.locator('[aria-hidden="false"]').filter({ has: page.locator('h1', { hasText: /^Layout drawing$/ }) });
     await full.locator('.leaflet-marker-icon').first().waitFor();
-    const view = (await full.locator('.leaflet-container').boundingBox())!;
     await expect
-      .poll(async () => {
-        const m = (await full.locator('.leaflet-marker-icon').nth(1).boundingBox())!;
-        return Math.max(Math.abs(m.x + m.width / 2 - (view.x + view.width / 2)), Math.abs(m.y + m.height / 2 - (view.y + view.height / 2)));
-      })
+      .poll(
+        async () => {
+          const view = (await full.locator('.leaflet-container').boundingBox())!;
+          const m = (await full.locator('.leaflet-marker-icon').nth(1).boundingBox())!;
+          return Math.max(Math.abs(m.x + m.width / 2 - (view.x + view.width / 2)), Math.abs(m.y + m.height / 2 - (view.y + view.height / 2)));
+        },
+        // The page slides in first.
+        { timeout: 5_000 },
+      )
       .toBeLessThanOrEqual(1);
     expect(await full.getByRole('button', { name: 'Open in full screen' }).count()).toBe(0);
     expect(await full.locator('.harbrix-marker').evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['false', 'true']);

@@ -11,11 +11,6 @@ import { pageRoute } from '../navigator/pageRoute';
 import type { StackNavigator } from '../navigator/stackNavigator';
 import { PrimaryPage } from '../pages/PrimaryPage';
 
-/** One row of the spare-part picker. */
-export class SpareListModel {
-  constructor(readonly result: SparepartOverivewResult) {}
-}
-
 export interface SelectSparePartComponentProps {
   /** Put into the storage filter at the start (the chosen storage's name). */
   storageName?: string | null;
@@ -32,7 +27,7 @@ export function SelectSparePartComponent({ storageName }: SelectSparePartCompone
     if (storageName != null) m.storageField.value = storageName;
     return m;
   }, [storageName]);
-  const [rows, setRows] = useState<SpareListModel[] | null>(null);
+  const [rows, setRows] = useState<SparepartOverivewResult[] | null>(null);
   const [, setFilterVersion] = useState(0);
 
   useEffect(() => {
@@ -40,7 +35,7 @@ export function SelectSparePartComponent({ storageName }: SelectSparePartCompone
     HarbrixDatabase.database.sparePartDao.getLiveOverviewList().then(
       (list) => {
         if (!live) return;
-        setRows(list.map((r) => new SpareListModel(r)).sort(byLowerCase((m) => m.result.itemName)));
+        setRows([...list].sort(byLowerCase((r) => r.itemName)));
       },
       (e: unknown) => console.error('Loading the spare parts failed:', e),
     );
@@ -49,7 +44,7 @@ export function SelectSparePartComponent({ storageName }: SelectSparePartCompone
     };
   }, []);
 
-  const shown = rows === null ? null : filterSpareParts(rows.map((r) => r.result), model);
+  const shown = rows === null ? null : filterSpareParts(rows, model);
   return (
     <PrimaryPage title="Select spare part">
       {shown === null ? (

@@ -26,6 +26,7 @@ import { useBackHandler } from '../../components/navigator/useBackHandler';
 import { PlatfromString } from '../../components/platfromString';
 import { formatNumericDate } from '../../core/displayFormats';
 import { RESPONSIBLE_SEPARATOR } from '../../core/maintenance/taskFilter';
+import { messageOf } from '../../core/messageOf';
 import type { TaskDetailModel } from '../../models/taskDetailModel';
 import { hourCounterListTileFromSingleModel } from '../hourCounters/HourCounterListTile';
 import { vesseldbListTileFromComponent } from '../vesselDb/VesselDbListTile';
@@ -42,7 +43,6 @@ const UNITS: Record<string, string> = { years: 'year(s)', months: 'month(s)', we
 const unitText = (unit: string | null) => UNITS[(unit ?? '').toLowerCase()] ?? 'none';
 const dateOr = (date: Date | null, none: string) => (date === null ? none : formatNumericDate(date));
 const actionFab = { sx: { bgcolor: 'primary.main', color: '#fff', '&:hover': { bgcolor: 'primary.dark' } } };
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * One maintenance task: chips, details, component and triggers, its documents and its history;

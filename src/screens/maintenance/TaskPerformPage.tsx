@@ -19,6 +19,7 @@ import {
   counterReading,
   preselectCategory,
 } from '../../core/maintenance/performInputChecks';
+import { messageOf } from '../../core/messageOf';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { ImageDocumentModel } from '../../models/imageDocumentModel';
 import type { PerformTaskMaintenanceCategoryModel } from '../../models/performTaskMaintenanceCategoryModel';
@@ -34,9 +35,9 @@ export interface TaskPerformPageProps {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The local date and time as a date-time input shows it ("2024-05-01T09:30"). */
-export const toLocalInput = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+const toLocalInput = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
 /** A date-time input's text as a local date and time; null for an empty or invalid text. */
-export function fromLocalInput(text: string): Date | null {
+function fromLocalInput(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v))) as number[];
@@ -45,7 +46,6 @@ export function fromLocalInput(text: string): Date | null {
   return date.getMonth() === mo! - 1 && date.getDate() === d ? date : null;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const inCard = (content: ReactNode) => (
   <Card>
     <CardContent>{content}</CardContent>

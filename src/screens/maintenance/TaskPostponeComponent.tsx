@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, TextField, Typography } from '@mui/mater
 import { useEffect, useRef, useState } from 'react';
 import { formatNumericDate } from '../../core/displayFormats';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { messageOf } from '../../core/messageOf';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { platform } from '../../platform/platform';
@@ -13,7 +14,6 @@ export interface TaskPostponeComponentProps {
   onPostponed?: (() => void) | null;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** "Postponed on <date> by <crew member> with reason:" for the logged-in crew member. */
 export async function defaultPostponeReason(db: HarbrixDatabase = HarbrixDatabase.database): Promise<string> {

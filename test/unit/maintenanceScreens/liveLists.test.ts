@@ -13,7 +13,7 @@ describe('the lists the pickers offer', () => {
     expect((await db.sparePartDao.getOverviewList()).map((p) => p.itemName).sort()).toEqual(['Gasket', 'Oil filter', 'Old filter']);
 
     const storages = await db.storageDao.getLiveStorageOverview();
-    expect(storages.map((s) => [s.storageName, s.spareList.split(';').sort().join(';')])).toEqual([
+    expect(storages.map((s) => [s.storageName, (s.spareList ?? '').split(';').sort().join(';')])).toEqual([
       ['Workshop', 'Oil filter'],
       ['Bilge store', 'Gasket;Oil filter'],
     ]);

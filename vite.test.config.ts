@@ -32,6 +32,7 @@ export default mergeConfig(
           bench: path.join(root, 'bench/pages/bench.html'),
           syncBench: path.join(root, 'bench/pages/syncBench.html'),
           roundScreensBench: path.join(root, 'bench/pages/roundScreensBench.html'),
+          maintenanceBench: path.join(root, 'bench/pages/maintenanceBench.html'),
         },
       },
     },

@@ -6,6 +6,7 @@ import { documentsRoutes } from '../screens/documents/routes';
 import { hourCounterRoutes } from '../screens/hourCounters/routes';
 import { inventoryRoutes } from '../screens/inventory/routes';
 import { logRoutes } from '../screens/logs/routes';
+import { maintenanceRoutes } from '../screens/maintenance/routes';
 import { roundRoutes } from '../screens/rounds/routes';
 import { searchRoutes } from '../screens/search/routes';
 import { shellRoutes } from '../screens/shell/routes';
@@ -28,4 +29,5 @@ export const appRoutes: RouteTable = {
   ...vesselDbRoutes,
   ...inventoryRoutes,
   ...searchRoutes,
+  ...maintenanceRoutes,
 };

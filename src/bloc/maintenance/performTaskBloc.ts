@@ -1,4 +1,5 @@
 import { allocatePlannedParts, type PlannedPart } from '../../core/maintenance/spareAllocation';
+import { messageOf } from '../../core/messageOf';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { PerformTaskMaintenanceCategoryModel } from '../../models/performTaskMaintenanceCategoryModel';
@@ -54,7 +55,7 @@ export class PerformTaskBloc extends Bloc<PerformTaskEvent, PerformTaskState> {
       emit(new PerformTaskDataLoaded(await this.load(event.id, event.isPeriodic)));
     } catch (e) {
       console.error('Loading the task to perform failed:', e);
-      emit(new PerformTaskLoadFailed(e instanceof Error ? e.message : String(e)));
+      emit(new PerformTaskLoadFailed(messageOf(e)));
     }
   }
 

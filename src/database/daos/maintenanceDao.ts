@@ -29,9 +29,11 @@ import {
 
 export type { EstimateUpdate } from './estimateRecalculation';
 
-/** Code-unit order of lower-cased names; tasks without a name come first. */
-function byLowerCaseName(a: { name: string | null }, b: { name: string | null }): number {
-  return compareCodeUnits(a.name?.toLowerCase(), b.name?.toLowerCase());
+/** Code-unit order of lower-cased names; tasks without a name come first. Each name is lower-cased once: the lists are long. */
+function sortByLowerCaseName<T extends { name: string | null }>(rows: T[]): T[] {
+  const keyed = rows.map((row) => ({ key: row.name?.toLowerCase(), row }));
+  keyed.sort((a, b) => compareCodeUnits(a.key, b.key));
+  return keyed.map((k) => k.row);
 }
 
 function byEstimate(a: { estimatedDueDate: Date | null }, b: { estimatedDueDate: Date | null }): number {
@@ -47,7 +49,7 @@ export class MaintenanceDao {
 
   /** All not-deleted periodic and one-time tasks, by lower-cased name. */
   async getModels(): Promise<GetTaskModelsResult[]> {
-    return (await this.db.getTaskModels({ today: todaysMidnight() }).get()).sort(byLowerCaseName);
+    return sortByLowerCaseName(await this.db.getTaskModels({ today: todaysMidnight() }).get());
   }
 
   /** The tasks of one component, earliest estimate first, those without an estimate last. */

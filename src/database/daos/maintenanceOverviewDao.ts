@@ -8,11 +8,11 @@ export class MaintenanceOverviewDao {
 
   /** Distinct responsible names of all not-deleted tasks, ascending by UTF-16 code unit; empty names kept. */
   async getResponsible(): Promise<string[]> {
-    const oneTime = await this.db.getOneTimeTasksWithResponsible().get();
-    const periodic = await this.db.getPeriodicTasksWithResponsible().get();
+    // Only the distinct texts are read: the list of tasks is long, the crew is short.
+    const oneTime = await this.db.getOneTimeTaskResponsibles().get();
+    const periodic = await this.db.getPeriodicTaskResponsibles().get();
     const names: string[] = [];
-    for (const r of periodic) names.push(...r.responsible!.split(SEPARATOR));
-    for (const r of oneTime) names.push(...r.responsible!.split(SEPARATOR));
+    for (const text of [...periodic, ...oneTime]) names.push(...text.split(SEPARATOR));
     names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     return names.filter((n, i) => i === 0 || n !== names[i - 1]);
   }

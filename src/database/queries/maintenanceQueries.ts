@@ -170,15 +170,17 @@ export const maintenanceQueries = {
     read: readMaintenanceCategory,
   }),
   /** Not-deleted tasks that name someone responsible, for the overview's filter. */
-  getOneTimeTasksWithResponsible: select()({
-    sql: 'SELECT * FROM TaskList WHERE MarkDeleted = 0 AND Responsible IS NOT NULL',
+  /** The distinct Responsible texts of the not-deleted one-time tasks (names joined by U+0006). */
+  getOneTimeTaskResponsibles: select()({
+    sql: 'SELECT DISTINCT Responsible FROM TaskList WHERE MarkDeleted = 0 AND Responsible IS NOT NULL',
     readsFrom: ['TaskList'],
-    read: (row) => taskList.Row.fromData(row),
+    read: (row) => String(row['Responsible']),
   }),
-  getPeriodicTasksWithResponsible: select()({
-    sql: 'SELECT * FROM ComponentsMaintenanceInterval WHERE MarkDeleted = 0 AND Responsible IS NOT NULL',
+  /** The distinct Responsible texts of the not-deleted periodic tasks. */
+  getPeriodicTaskResponsibles: select()({
+    sql: 'SELECT DISTINCT Responsible FROM ComponentsMaintenanceInterval WHERE MarkDeleted = 0 AND Responsible IS NOT NULL',
     readsFrom: ['ComponentsMaintenanceInterval'],
-    read: (row) => componentsMaintenanceInterval.Row.fromData(row),
+    read: (row) => String(row['Responsible']),
   }),
   getAllOneTimeTaskByCounter: select<{ hourCounterID: number }>()({
     sql: 'SELECT * FROM TaskList WHERE MarkDeleted=0 AND HourCounterID = :hourCounterID',

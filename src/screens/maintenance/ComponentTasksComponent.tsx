@@ -1,8 +1,8 @@
-import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { taskTileFromForComponentModel } from '../../components/listTiles/TaskListTile';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { GetTaskModelsForComponentResult } from '../../database/queries/maintenanceResults';
+import { ListOrPlaceholder } from './ListOrPlaceholder';
 
 /** The tasks of one component, earliest estimate first (the component page's "Tasks" tab). */
 export function ComponentTasksComponent({ id }: { id: number }) {
@@ -18,22 +18,5 @@ export function ComponentTasksComponent({ id }: { id: number }) {
     };
   }, [id]);
 
-  if (rows === null) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (rows.length === 0) return <Typography sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>Nothing to see here</Typography>;
-  return (
-    <Box>
-      {rows.map((row) => (
-        <Box key={`${row.isOneTime}:${row.id}`}>
-          {taskTileFromForComponentModel(row)}
-          <Divider />
-        </Box>
-      ))}
-    </Box>
-  );
+  return <ListOrPlaceholder rows={rows} rowKey={(row) => `${row.isOneTime}:${row.id}`} render={taskTileFromForComponentModel} />;
 }

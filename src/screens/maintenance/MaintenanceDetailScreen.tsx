@@ -6,7 +6,7 @@ import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Drawer, SpeedDial, SpeedDialAction, SpeedDialIcon, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   DetailMaintenanceTaskBasicDataLoadEvent,
   DetailMaintenanceTaskBasicDataLoaded,
@@ -16,6 +16,7 @@ import {
 import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
 import { DetailPage, type DetailPageChip } from '../../components/detailPage/DetailPage';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { TaskDocumentsComponent } from '../../components/files/TaskDocumentsComponent';
 import { triggerListTileFromHourCounterId } from '../../components/listTiles/hourCounterTrigger';
 import { TriggerListTile } from '../../components/listTiles/TriggerListTile';
 import { useNavigator } from '../../components/navigator/navigatorContext';
@@ -25,9 +26,10 @@ import { useBackHandler } from '../../components/navigator/useBackHandler';
 import { PlatfromString } from '../../components/platfromString';
 import { formatNumericDate } from '../../core/displayFormats';
 import { RESPONSIBLE_SEPARATOR } from '../../core/maintenance/taskFilter';
+import { messageOf } from '../../core/messageOf';
 import type { TaskDetailModel } from '../../models/taskDetailModel';
 import { hourCounterListTileFromSingleModel } from '../hourCounters/HourCounterListTile';
-import { TaskComponentTile, TaskDocumentsTab } from './detailStandIns';
+import { vesseldbListTileFromComponent } from '../vesselDb/VesselDbListTile';
 import { TaskHistoryComponent } from './TaskHistoryComponent';
 import { TaskPerformPage } from './TaskPerformPage';
 import { TaskPostponeComponent } from './TaskPostponeComponent';
@@ -41,7 +43,6 @@ const UNITS: Record<string, string> = { years: 'year(s)', months: 'month(s)', we
 const unitText = (unit: string | null) => UNITS[(unit ?? '').toLowerCase()] ?? 'none';
 const dateOr = (date: Date | null, none: string) => (date === null ? none : formatNumericDate(date));
 const actionFab = { sx: { bgcolor: 'primary.main', color: '#fff', '&:hover': { bgcolor: 'primary.dark' } } };
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * One maintenance task: chips, details, component and triggers, its documents and its history;
@@ -55,6 +56,9 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
   const [model, setModel] = useState<TaskDetailModel | null>(null);
   const [gone, setGone] = useState(false);
   const [changed, setChanged] = useState(false);
+  // Every load counts, so that the trigger tiles read their counter afresh.
+  const [loads, setLoads] = useState(0);
+  const [dialOpen, setDialOpen] = useState(false);
   const changedNow = useRef(false);
 
   const reload = () => bloc.add(new DetailMaintenanceTaskBasicDataLoadEvent(id, isPeriodic));
@@ -67,6 +71,7 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
     if (state instanceof DetailMaintenanceTaskBasicDataLoaded) {
       setModel(state.model);
       setGone(false);
+      setLoads((n) => n + 1);
     } else if (state instanceof DetailMaintenanceTaskGone) {
       setGone(true);
       // A performed one-time task is gone: close, so that it cannot be performed twice.
@@ -136,25 +141,28 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
             {model.commentary !== null && DetailPage.buildLongTextInfoSection('Comment', PlatfromString.toCorrectLineEnding(model.commentary))}
           </>,
         )}
-        {DetailPage.buildBlock('Component', 'Component for this task', <TaskComponentTile componentID={model.componentID} />)}
+        {DetailPage.buildBlock('Component', 'Component for this task', model.componentID === null ? null : vesseldbListTileFromComponent(model.componentID))}
         {DetailPage.buildBlock(
           'Triggers',
           'Used in the calculation of the due date of the task',
           <>
             {DetailPage.buildInfoSection('Estimated due date', dateOr(model.estimatedDueDate, 'None'))}
-            {model.hourCounterID !== null &&
-              triggerListTileFromHourCounterId({
-                id: model.hourCounterID,
-                lastDone: model.hourBasedLastDueValue ?? 0,
-                interval: model.hourBasedInterval ?? 0,
-                counterTile: hourCounterListTileFromSingleModel,
-                // A new reading moves the estimates: show them fresh and report the change.
-                onClosed: (counterChanged) => {
-                  if (!counterChanged) return;
-                  markChanged();
-                  reload();
-                },
-              })}
+            {model.hourCounterID !== null && (
+              <Fragment key={loads}>
+                {triggerListTileFromHourCounterId({
+                  id: model.hourCounterID,
+                  lastDone: model.hourBasedLastDueValue ?? 0,
+                  interval: model.hourBasedInterval ?? 0,
+                  counterTile: hourCounterListTileFromSingleModel,
+                  // A new reading moves the estimates: show them fresh and report the change.
+                  onClosed: (counterChanged) => {
+                    if (!counterChanged) return;
+                    markChanged();
+                    reload();
+                  },
+                })}
+              </Fragment>
+            )}
             {model.timeBasedNextDueDate !== null && (
               <TriggerListTile
                 title="Time-based trigger"
@@ -180,20 +188,33 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
 
   const actionButton =
     model === null || gone ? null : (
-      <SpeedDial ariaLabel="Task actions" icon={<SpeedDialIcon />} FabProps={{ color: 'primary' }}>
+      <SpeedDial
+        ariaLabel="Task actions"
+        icon={<SpeedDialIcon />}
+        FabProps={{ color: 'primary' }}
+        open={dialOpen}
+        onOpen={() => setDialOpen(true)}
+        onClose={() => setDialOpen(false)}
+      >
         {isPeriodic && (
           <SpeedDialAction
             icon={<ScheduleIcon />}
             title="Postpone"
             slotProps={ { tooltip: { open: true, title: 'Postpone', placement: 'left' }, fab: actionFab } }
-            onClick={() => void postpone()}
+            onClick={() => {
+              setDialOpen(false);
+              void postpone();
+            }}
           />
         )}
         <SpeedDialAction
           icon={<BuildIcon />}
           title="Perform"
           slotProps={ { tooltip: { open: true, title: 'Perform', placement: 'left' }, fab: actionFab } }
-          onClick={() => void perform()}
+          onClick={() => {
+            setDialOpen(false);
+            void perform();
+          }}
         />
       </SpeedDial>
     );
@@ -204,7 +225,7 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
       actionButton={actionButton}
       tabs={[
         { title: 'Detail', icon: <ListIcon />, body: detail },
-        { title: 'Documents', icon: <FolderIcon />, body: <TaskDocumentsTab id={id} periodic={isPeriodic} /> },
+        { title: 'Documents', icon: <FolderIcon />, body: <TaskDocumentsComponent id={id} periodic={isPeriodic} /> },
         { title: 'History', icon: <HistoryIcon />, body: <TaskHistoryComponent key={String(changed)} id={id} isPeriodic={isPeriodic} /> },
       ]}
     />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   OverviewMaintenanceBloc,
   OverviewMaintenanceDataLoaded,
@@ -38,6 +38,18 @@ export function MaintenanceOverviewScreen({ filter: preset = null }: Maintenance
   });
   useEffect(() => bloc.add(new OverviewMaintenanceLoadFilterEvent(preset)), [bloc, preset]);
 
+  // The page asks for the rows at every render; filter again only when the rows or the filter changed.
+  const filtered = useRef<{ rows: Row[] | null; key: string; result: Row[] }>({ rows: null, key: '', result: [] });
+  const filterRows = (model: MaintenanceFilterModel): Row[] => {
+    const key = JSON.stringify(model.getFields().map((f) => ('value' in f ? f.value : null)));
+    const cache = filtered.current;
+    // "upcomming" depends on the clock as well: it is not kept.
+    if (cache.rows !== rows || cache.key !== key || model.dueStateField.value === 'upcomming') {
+      filtered.current = { rows, key, result: filterTasks(rows ?? [], model, platform().clock.now()) };
+    }
+    return filtered.current.result;
+  };
+
   const reload = (changed: boolean) => {
     if (changed) bloc.add(new OverviewMaintenanceLoadDataEvent());
   };
@@ -47,7 +59,7 @@ export function MaintenanceOverviewScreen({ filter: preset = null }: Maintenance
       title="Maintenance Overview"
       filterModel={filter}
       loaded={rows !== null}
-      items={(model) => filterTasks(rows ?? [], model, platform().clock.now())}
+      items={filterRows}
       itemBuilder={(row) => taskTileFromModel(row, { onClosed: reload })}
       getKey={(row) => row.name ?? ''}
       areItemsTheSame={(a, b) => a.id === b.id && a.isOneTime === b.isOneTime}

@@ -1,11 +1,12 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HistoryIcon from '@mui/icons-material/History';
-import { Accordion, AccordionDetails, AccordionSummary, Box, CircularProgress, Divider, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Accordion, AccordionDetails, AccordionSummary, Box, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { formatNumericDate } from '../../core/displayFormats';
 import { formatReal } from '../../core/formatReal';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { ComponentHistoryData } from '../../database/schema/componentHistory';
+import { ListOrPlaceholder } from './ListOrPlaceholder';
 
 export interface TaskHistoryListTileProps {
   id: number;
@@ -61,22 +62,11 @@ export function TaskHistoryComponent({ id, isPeriodic }: { id: number; isPeriodi
     };
   }, [id, isPeriodic]);
 
-  if (rows === null) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (rows.length === 0) return <Typography sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>Nothing to see here</Typography>;
   return (
-    <Box>
-      {rows.map((row) => (
-        <Box key={row.id}>
-          <TaskHistoryListTile id={row.id!} name={row.name} actualDate={row.actualDate} hours={row.hours} note={row.note} />
-          <Divider />
-        </Box>
-      ))}
-    </Box>
+    <ListOrPlaceholder
+      rows={rows}
+      rowKey={(row) => row.id!}
+      render={(row) => <TaskHistoryListTile id={row.id!} name={row.name} actualDate={row.actualDate} hours={row.hours} note={row.note} />}
+    />
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState, useOwnedBloc } from '../../bloc/useBloc';
 import { PerformTaskBloc, PerformTaskDataLoaded, PerformTaskLoadDataEvent, PerformTaskLoadFailed } from '../../bloc/maintenance/performTaskBloc';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { DocumentCreatorComponent } from '../../components/files/DocumentCreatorComponent';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { PrimaryPage } from '../../components/pages/PrimaryPage';
 import { StepperComponent } from '../../components/steppers/StepperComponent';
@@ -18,6 +19,7 @@ import {
   counterReading,
   preselectCategory,
 } from '../../core/maintenance/performInputChecks';
+import { messageOf } from '../../core/messageOf';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { ImageDocumentModel } from '../../models/imageDocumentModel';
 import type { PerformTaskMaintenanceCategoryModel } from '../../models/performTaskMaintenanceCategoryModel';
@@ -25,7 +27,6 @@ import type { PerformTaskModel } from '../../models/performTaskModel';
 import type { SpareUsageModel } from '../../models/spareUsageModel';
 import { platform } from '../../platform/platform';
 import { MaintenanceSpareComponent } from './MaintenanceSpareComponent';
-import { PerformDocumentsStep } from './PerformDocumentsStep';
 
 export interface TaskPerformPageProps {
   id: number;
@@ -34,9 +35,9 @@ export interface TaskPerformPageProps {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The local date and time as a date-time input shows it ("2024-05-01T09:30"). */
-export const toLocalInput = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+const toLocalInput = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
 /** A date-time input's text as a local date and time; null for an empty or invalid text. */
-export function fromLocalInput(text: string): Date | null {
+function fromLocalInput(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v))) as number[];
@@ -45,7 +46,6 @@ export function fromLocalInput(text: string): Date | null {
   return date.getMonth() === mo! - 1 && date.getDate() === d ? date : null;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const inCard = (content: ReactNode) => (
   <Card>
     <CardContent>{content}</CardContent>
@@ -241,7 +241,7 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
       {
         title: 'Documents',
         subtitle: 'Attach new documents',
-        content: <PerformDocumentsStep onChanged={(list) => setDocuments([...list])} />,
+        content: <DocumentCreatorComponent onChanged={(list) => setDocuments([...list])} />,
       },
       {
         title: 'Confirmation',

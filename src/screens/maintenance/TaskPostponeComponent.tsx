@@ -1,7 +1,8 @@
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { formatNumericDate } from '../../core/displayFormats';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { messageOf } from '../../core/messageOf';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { platform } from '../../platform/platform';
@@ -13,7 +14,6 @@ export interface TaskPostponeComponentProps {
   onPostponed?: (() => void) | null;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** "Postponed on <date> by <crew member> with reason:" for the logged-in crew member. */
 export async function defaultPostponeReason(db: HarbrixDatabase = HarbrixDatabase.database): Promise<string> {
@@ -30,6 +30,8 @@ export function TaskPostponeComponent({ id, onPostponed }: TaskPostponeComponent
   const [reason, setReason] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [writing, setWriting] = useState(false);
+  // Two quick presses come before the button is drawn disabled: the second one is dropped here.
+  const running = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -44,16 +46,18 @@ export function TaskPostponeComponent({ id, onPostponed }: TaskPostponeComponent
 
   const postpone = async () => {
     const text = reason ?? defaultReason;
-    if (text === null) return;
+    if (text === null || running.current) return;
     if (text === '') {
       setError('Please enter a reason');
       return;
     }
+    running.current = true;
     setWriting(true);
     try {
       await HarbrixDatabase.database.maintenanceDao.postponePeriodicTask(id, text);
     } catch (e) {
       feedback.showSnack(messageOf(e));
+      running.current = false;
       setWriting(false);
       return;
     }

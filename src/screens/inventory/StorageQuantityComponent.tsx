@@ -56,11 +56,17 @@ export function StorageQuantityComponent({ storageID, itemID, controls }: Storag
     };
   }, [storageID, itemID]);
 
+  // Each save's message replaces the one before, so a message never lingers after a retry.
+  const say = (text: string) => {
+    feedback.hideCurrentSnack();
+    feedback.showSnack(text);
+  };
+
   const save = async () => {
     const quantity = wholeNumberOf(text);
-    if (quantity === null || stored.current === null) return feedback.showSnack('Not all fields are set.');
-    if (quantity < 0) return feedback.showSnack('Quantity can not be negative.');
-    if (quantity === stored.current) return feedback.showSnack('Quantity value was not edited.');
+    if (quantity === null || stored.current === null) return say('Not all fields are set.');
+    if (quantity < 0) return say('Quantity can not be negative.');
+    if (quantity === stored.current) return say('Quantity value was not edited.');
     setSaving(true);
     try {
       const db = HarbrixDatabase.database;
@@ -70,11 +76,11 @@ export function StorageQuantityComponent({ storageID, itemID, controls }: Storag
       const now = await db.getItemStorageQuantity({ itemID, storageID }).getSingleOrNull();
       stored.current = now;
       if (now !== null) setText(String(now));
-      if (changed === 0) return feedback.showSnack('Quantity value was not edited.');
-      feedback.showSnack(`Updated quantity of storage ${storageName ?? ''} to ${now ?? ''}.`);
+      if (changed === 0) return say('Quantity value was not edited.');
+      say(`Updated quantity of storage ${storageName ?? ''} to ${now ?? ''}.`);
       controls.close(true);
     } catch (e) {
-      feedback.showSnack(errorText(e));
+      say(errorText(e));
     } finally {
       setSaving(false);
     }

@@ -33,6 +33,7 @@ export default mergeConfig(
           syncBench: path.join(root, 'bench/pages/syncBench.html'),
           roundScreensBench: path.join(root, 'bench/pages/roundScreensBench.html'),
           maintenanceBench: path.join(root, 'bench/pages/maintenanceBench.html'),
+          vesselScreensBench: path.join(root, 'bench/pages/vesselScreensBench.html'),
         },
       },
     },

@@ -135,11 +135,18 @@ describe('vessel database, inventory and search against the local vessel server'
       .toBeLessThan(24);
     await top().locator('.harbrix-layout-drawing img').first().waitFor();
     await shoot('component');
+    await top().getByRole('tab', { name: 'Tasks' }).click();
+    await top().getByText('Check mooring lines').first().waitFor();
+    await shoot('component-tasks');
 
     await back();
     await expect.poll(() => title().innerText()).toBe('Components');
     await back();
     await expect.poll(() => title().innerText()).toBe('Anchor & mooring');
+    await top().getByText('Documents', { exact: true }).click();
+    await top().getByText('Manuals', { exact: true }).click();
+    await top().getByText('Anchor_mooring_manual.pdf', { exact: true }).waitFor();
+    await shoot('overview-documents');
     await top().getByRole('button', { name: 'All way back' }).click();
     await expect.poll(() => title().innerText()).toBe('Vessel Database Overview');
     await back();
@@ -155,6 +162,8 @@ describe('vessel database, inventory and search against the local vessel server'
     const total = before.reduce((n, s) => n + Number(s['Qty']), 0);
 
     await menu('Inventory');
+    await top().getByText('Spare Part').first().waitFor();
+    await shoot('inventory-spare-parts');
     await filterBy('Name of the item', 'generator oil');
     await top().getByText('Generator oil filter', { exact: true }).click();
     await expect.poll(() => title().innerText()).toBe('Generator oil filter');
@@ -194,6 +203,34 @@ describe('vessel database, inventory and search against the local vessel server'
     await expect.poll(() => top().getByRole('button').filter({ hasText: '0 pcs' }).count()).toBe(before.length);
   });
 
+  it('the spare-part list: a swipe shows + and −, each showing the master storage as written', async () => {
+    await home();
+    const part = 'Hose clamp 40 mm';
+    const [row] = await select('SELECT Item.ID AS item, ItemStorage.StorageID AS storage, ItemStorage.Qty AS qty FROM Item JOIN ItemStorage ON ItemStorage.ItemID = Item.ID WHERE Item.Name = :part AND ItemStorage.MasterStorage = 1', { part });
+    const { item, storage, qty } = row as { item: number; storage: number; qty: number };
+    expect(await select('SELECT sum(Qty) AS n FROM ItemStorage WHERE ItemID = :item', { item })).toEqual([{ n: 0 }]);
+    await menu('Inventory');
+    await filterBy('Name of the item', 'hose clamp');
+    const entry = top().getByTestId('swipe-row').filter({ hasText: part });
+    const box = (await entry.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const shown = top().getByLabel('Quantity in master storage');
+    await expect.poll(() => shown.innerText()).toBe(String(qty));
+    await shoot('inventory-swipe');
+
+    await expectMessage('Quantity not changed.', () => top().getByRole('button', { name: 'One less' }).click());
+    await top().getByRole('button', { name: 'One more' }).click();
+    await expect.poll(() => shown.innerText()).toBe(String(qty + 1));
+    expect(await select('SELECT Qty FROM ItemStorage WHERE ItemID = :item AND StorageID = :storage', { item, storage })).toEqual([{ Qty: qty + 1 }]);
+    await top().getByRole('button', { name: 'One less' }).click();
+    await expect.poll(() => shown.innerText()).toBe(String(qty));
+    expect(await select('SELECT Amount FROM StockHistory WHERE ItemID = :item AND Exported = 0 ORDER BY rowid', { item })).toEqual([{ Amount: 1 }, { Amount: -1 }]);
+  });
+
   it('a manual edit: the refusals, then the new quantity with its history row and the new total', { timeout: 60_000 }, async () => {
     await home();
     const [row] = await select(
@@ -205,6 +242,7 @@ describe('vessel database, inventory and search against the local vessel server'
     await top().getByRole('tab', { name: 'Storages' }).click();
     const tile = top().getByRole('button').filter({ hasText: name });
     await expect.poll(() => tile.innerText()).toContain(`${qty} l`);
+    await shoot('sparepart-storages');
     await tile.click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('heading', { name: 'Storage Quantity' }).waitFor();
@@ -250,6 +288,8 @@ describe('vessel database, inventory and search against the local vessel server'
 
     await menu('Inventory');
     await top().getByRole('tab', { name: 'Storages' }).click();
+    await top().getByText(sourceName, { exact: true }).waitFor();
+    await shoot('inventory-storages');
     await filterBy('Name of a spare part', 'PTFE');
     const listed = () => top().locator('[data-testid="virtuoso-item-list"] > div').allInnerTexts();
     await expect.poll(async () => (await listed()).map((t) => t.split('\n')[0])).toEqual([sourceName]);
@@ -268,6 +308,7 @@ describe('vessel database, inventory and search against the local vessel server'
       await top().getByRole('button', { name: button }).last().click();
       await top().getByRole('heading', { name: button }).waitFor();
       if (filter) await filterBy(...filter);
+      await shoot(`picker-${button.split(' ')[1]}`);
       await top().getByText(row, { exact: true }).click();
     };
     // The order of the checks is a component test's; here each kind of refusal once, on the real data.
@@ -405,10 +446,19 @@ describe('vessel database, inventory and search against the local vessel server'
   it('the dashboard scans a code and searches for it', async () => {
     await home();
     const code = String((await select("SELECT Code FROM Item WHERE Name = 'Windlass grease'"))[0]!['Code']);
+    // Nothing in view: the dialog left with back opens nothing and lets go of the camera.
+    await writeY4m(camera, blankPicture(640, 480));
+    await page.getByRole('button', { name: 'Scan barcode to search' }).click();
+    await page.getByRole('dialog').getByText('Scan barcode to search', { exact: true }).waitFor();
+    await page.locator('[data-testid="camera-view"] video').waitFor();
+    await shoot('scan-dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+    expect(await page.getByTestId('up-next').isVisible()).toBe(true);
+
     await showCode(code, 'code128');
     await page.getByRole('button', { name: 'Scan barcode to search' }).click();
-    await page.getByText('Scan barcode to search', { exact: true }).first().waitFor();
-    await shoot('scan-dialog');
     await expect.poll(() => top().getByLabel('Search term').inputValue(), { timeout: 15_000 }).toBe(code);
     await hit('Windlass grease').waitFor();
     // The camera is released once the code is read.
@@ -441,5 +491,23 @@ describe('vessel database, inventory and search against the local vessel server'
     await hit('Weekly safety round').waitFor();
     const rounds = (await top().locator('[data-testid="virtuoso-item-list"] > div').allInnerTexts()).map((t) => t.split('\n')[0]);
     expect(rounds).toEqual(['Engine room morning round', 'Generator load test', 'Monthly tank soundings', 'Weekly safety round']);
+  });
+
+  it('the dashboard lists the elements opened last, each with its own area\'s tile', async () => {
+    await home();
+    const recent = page.getByTestId('recent');
+    // Newest first: the hits the searches above opened last.
+    await expect.poll(async () => (await recent.getByRole('button').allInnerTexts()).map((t) => t.split('\n')[0])).toEqual([
+      'Tender outboard',
+      'ME port oil pressure',
+      'Weekly safety round',
+      'Register EPIRB with new owner',
+      'Check V-belt tension',
+    ]);
+    await shoot('dashboard-recent');
+    await recent.getByText('Tender outboard', { exact: true }).click();
+    await page.getByRole('dialog').getByRole('heading', { name: 'Hour Counter' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
   });
 });

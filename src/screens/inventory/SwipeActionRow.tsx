@@ -12,30 +12,26 @@ export interface SwipeActionRowProps {
 }
 
 /**
- * A list row that a sideways swipe slides open to show its actions. A tap that is not a drag
- * reaches the row; a tap on an open row closes it.
+ * A list row that a sideways swipe opens to show its actions at its right end. A tap that is not a
+ * drag reaches the row; a tap on an open row closes it.
  */
 export function SwipeActionRow({ children, actions }: SwipeActionRowProps) {
   const width = ACTION_WIDTH * actions.length;
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ x: number; y: number; from: number; moved: boolean } | null>(null);
+  // A mouse fires a click after the drag that ended on the row: that click belongs to the drag.
+  const dragEnded = useRef(false);
   const open = offset < 0;
 
   return (
     <Box sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
-      <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width, display: 'flex' }} aria-hidden={!open} inert={!open}>
-        {actions.map((a, i) => (
-          <Box key={i} sx={{ width: ACTION_WIDTH, display: 'flex' }}>
-            {a}
-          </Box>
-        ))}
-      </Box>
       <Box
         data-testid="swipe-row"
-        sx={{ position: 'relative', bgcolor: '#fff', transform: `translateX(${offset}px)`, transition: dragging ? 'none' : 'transform 150ms ease-out' }}
+        sx={{ position: 'relative', bgcolor: '#fff' }}
         onPointerDown={(e) => {
           drag.current = { x: e.clientX, y: e.clientY, from: offset, moved: false };
+          dragEnded.current = false;
         }}
         onPointerMove={(e) => {
           const d = drag.current;
@@ -52,6 +48,7 @@ export function SwipeActionRow({ children, actions }: SwipeActionRowProps) {
           const d = drag.current;
           drag.current = null;
           if (d?.moved) {
+            dragEnded.current = true;
             setDragging(false);
             setOffset((o) => (o < -width / 3 ? -width : 0));
           }
@@ -63,14 +60,38 @@ export function SwipeActionRow({ children, actions }: SwipeActionRowProps) {
         }}
         onClickCapture={(e) => {
           // A drag is no tap; a tap on an open row only closes it.
-          if (dragging || open) {
+          const afterDrag = dragging || dragEnded.current;
+          dragEnded.current = false;
+          if (afterDrag || open) {
             e.stopPropagation();
             e.preventDefault();
-            if (!dragging) setOffset(0);
+            if (!afterDrag) setOffset(0);
           }
         }}
       >
         {children}
+      </Box>
+      {/* The actions slide in over the row's right end, so the row's name stays in view. */}
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          right: 0,
+          width,
+          display: 'flex',
+          boxShadow: open ? '-2px 0 6px rgba(0, 0, 0, 0.2)' : 'none',
+          transform: `translateX(${width + offset}px)`,
+          transition: dragging ? 'none' : 'transform 150ms ease-out',
+        }}
+        aria-hidden={!open}
+        inert={!open}
+      >
+        {actions.map((a, i) => (
+          <Box key={i} sx={{ width: ACTION_WIDTH, display: 'flex' }}>
+            {a}
+          </Box>
+        ))}
       </Box>
     </Box>
   );

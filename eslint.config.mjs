@@ -37,8 +37,6 @@ export default [
       // The first descriptor that matches a file decides its element.
       'boundaries/elements': [
         { type: 'app', pattern: 'src/app/**', partialMatch: false },
-        // main.tsx and the start page sit at the top of src/ until src/app/ holds them.
-        { type: 'app', pattern: 'src/*.{ts,tsx}', mode: 'file' },
         { type: 'blocHook', pattern: 'src/bloc/useBloc.ts', mode: 'full' },
         ...LAYERS.filter((l) => l !== 'app').map((l) => ({ type: l, pattern: `src/${l}/**`, partialMatch: false })),
         { type: 'platform', pattern: 'src/platform/**', partialMatch: false },

@@ -13,6 +13,7 @@ import type { StorageStatus } from '../platform/web';
 import { WelcomeScreen } from '../screens/shell/WelcomeScreen';
 import { ShellConfigContext, type ShellConfig } from '../screens/shell/shellConfig';
 import type { SyncConfig } from '../sync/syncConfig';
+import { buildSyncConfig } from './config';
 import { _buildMainScreen, type FirstScreen } from './buildMainScreen';
 import { appRoutes } from './routes';
 import { StorageReport, checkStorage, storageWorks, type StorageCheck } from './storageReport';
@@ -120,19 +121,24 @@ export interface MyAppProps {
   /** Route the browser's back button through the navigator and show the top route in the address. */
   browserHistory?: boolean;
   shellConfig?: ShellConfig;
-  /** The server configuration for the screens that talk to the server (document download, layout drawing). */
+  /**
+   * The server configuration for the screens that talk to the server (pairing, synchronisation,
+   * document download, layout drawing); the build-time configuration unless given.
+   */
   syncConfig?: SyncConfig;
   feedback?: Feedback;
 }
 
 /** The root: title "Harbrix Mobile", the one light theme, locale en_US, the named routes. */
 export function MyApp({ navigator, browserHistory = false, shellConfig, syncConfig, feedback = appFeedback }: MyAppProps) {
+  // The pairing and sync screens cannot work without one; the root always provides it.
+  const [serverConfig] = useState(() => syncConfig ?? buildSyncConfig());
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
   }, []);
   const app = (
-    <SyncConfigContext.Provider value={syncConfig ?? null}>
+    <SyncConfigContext.Provider value={serverConfig}>
       <FeedbackProvider feedback={feedback}>
         <NavigatorView navigator={navigator} browserHistory={browserHistory} />
       </FeedbackProvider>

@@ -6,6 +6,7 @@ import { feedback } from '../components/feedback/feedback';
 import { installCapacitorPlatform, isNativeApp } from '../platform/capacitor';
 import { platform } from '../platform/platform';
 import { holdSingleTabLock, installWebPlatform } from '../platform/web';
+import { bindBackButton } from './backButton';
 import { showBlocErrorsInSnackBar } from './blocErrors';
 import { MyApp, createAppNavigator, type AppStartOptions } from './MyApp';
 import { buildSyncConfig } from './config';
@@ -29,13 +30,7 @@ function renderPlain(page: ReactNode): void {
 /** Starts the app on the installed platform: back button, failures of state holders, the root. */
 function startApp(options: AppStartOptions, native: boolean): void {
   const navigator = createAppNavigator(options);
-  const { app } = platform();
-  // Android's back button: the same back action as the app bar's; at the bottom page it leaves the app.
-  app.onBackButton(() => {
-    void navigator.handleSystemBack().then((taken) => {
-      if (!taken && app.canExit) void app.exit();
-    });
-  });
+  bindBackButton(navigator, platform().app);
   showBlocErrorsInSnackBar(feedback);
   root.render(
     <StrictMode>

@@ -39,7 +39,7 @@ export async function checkApiResistration(host: string, clientId: string, deps:
       redirectLocation: response.redirectLocation,
     };
   } catch (e) {
-    if (isHttpError(e)) return notAllowed(null, e.message);
+    if (isHttpError(e)) return { ...notAllowed(null, e.message), failureKind: e.kind };
     return notAllowed(0, 'Something went wrong, no request possible');
   }
 }

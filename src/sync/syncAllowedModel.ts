@@ -1,3 +1,5 @@
+import type { HttpErrorKind } from '../platform/httpError';
+
 /** The outcome of the registration check. */
 export interface SyncAllowedModel {
   readonly allowed: boolean;
@@ -8,4 +10,6 @@ export interface SyncAllowedModel {
   readonly message: string | null;
   /** The address of the last redirect, when the request was redirected. */
   readonly redirectLocation: string | null;
+  /** Why no answer arrived (time-out, refused, no route…); absent when one did. */
+  readonly failureKind?: HttpErrorKind;
 }

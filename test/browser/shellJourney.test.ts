@@ -90,11 +90,11 @@ describe('the application shell in Chromium', () => {
       await page.getByRole('button', { name: 'Next' }).click();
     }
     await page.getByRole('button', { name: 'Begin' }).click();
-    await page.locator('[data-for-route="/sync/pair"]').waitFor();
+    await page.locator('[data-route="/sync/pair"]').waitFor();
     expect(await route(page)).toBe('#/sync/pair');
 
     await page.reload();
-    await page.locator('[data-for-route="/sync/pair"]').waitFor();
+    await page.locator('[data-route="/sync/pair"]').waitFor();
     expect(await page.getByTestId('welcome-screen').count()).toBe(0);
   });
 
@@ -141,14 +141,16 @@ describe('the application shell in Chromium', () => {
   it('settings: resetting the sync state opens the sync screen, then reports the reset; the next start synchronises first', async () => {
     const page = await preparedApp({ clientId: 1001, loggedIn: 2 });
     await page.getByRole('button', { name: 'Settings' }).click();
+    // The synchronisation after the reset fails, so the groups stay reset for the next start.
+    server.faults.set('Component/SendChanges', { kind: 'status', status: 503, persistent: true });
     await page.getByText('Reset the sync state').click();
-    await page.locator('[data-for-route="/sync"]').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-route="/sync"]').waitFor();
+    await page.getByRole('button', { name: 'Finish' }).click();
     await page.getByText('Reset succsesful').waitFor();
 
     // Every group now counts as never downloaded.
     await page.reload();
-    await page.locator('[data-for-route="/sync"]').waitFor();
+    await page.locator('[data-route="/sync"]').waitFor();
   });
 
   it('a crew member whose position is gone sees why the dashboard cannot load, and can log out', async () => {
@@ -176,7 +178,7 @@ describe('the application shell in Chromium', () => {
     const page = await preparedApp({ clientId: 3516, demo: true });
     await page.getByTestId('demo-warning').waitFor();
     await page.getByRole('button', { name: 'Exit demo' }).click();
-    await page.locator('[data-for-route="/sync/pair"]').waitFor();
+    await page.locator('[data-route="/sync/pair"]').waitFor();
     await page.reload();
     await page.getByTestId('welcome-screen').waitFor();
   });

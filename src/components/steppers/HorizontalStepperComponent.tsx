@@ -18,6 +18,8 @@ export interface HorizontalStepperComponentProps {
   activeDotColor?: string;
   /** Accepted and not used. */
   inactiveDotColor?: string;
+  /** Disables the forward button (its owner's finish is running). */
+  nextDisabled?: boolean;
 }
 
 const navButton = {
@@ -31,7 +33,7 @@ const navButton = {
  * One step at a time with "<" and ">" ("Finish" on the last step) and a "Step n out of m"
  * counter; tells its owner synchronously when a step is entered and left.
  */
-export function HorizontalStepperComponent({ steps, onFinish, onStepEnter, onStepExit, initialStep, titleColor }: HorizontalStepperComponentProps) {
+export function HorizontalStepperComponent({ steps, onFinish, onStepEnter, onStepExit, initialStep, titleColor, nextDisabled = false }: HorizontalStepperComponentProps) {
   const [index, setIndex] = useState(initialStep);
   // The index moves synchronously, so quick presses before a render still count one by one.
   const at = useRef(initialStep);
@@ -52,7 +54,7 @@ export function HorizontalStepperComponent({ steps, onFinish, onStepEnter, onSte
     callbacks.current.onStepEnter?.(to);
   };
   const onNext = () => {
-    if (!mayLeave(steps[at.current])) return;
+    if (nextDisabled || !mayLeave(steps[at.current])) return;
     if (at.current >= steps.length - 1) callbacks.current.onFinish?.();
     else go(at.current + 1);
   };
@@ -93,7 +95,7 @@ export function HorizontalStepperComponent({ steps, onFinish, onStepEnter, onSte
           {'<'}
         </Button>
         <Typography sx={{ flex: 1, textAlign: 'center', color }}>{`Step ${index + 1} out of ${steps.length}`}</Typography>
-        <Button variant="outlined" aria-label={index === steps.length - 1 ? undefined : 'Next step'} onClick={onNext} sx={navButton}>
+        <Button variant="outlined" aria-label={index === steps.length - 1 ? undefined : 'Next step'} disabled={nextDisabled} onClick={onNext} sx={navButton}>
           {index === steps.length - 1 ? 'Finish' : '>'}
         </Button>
       </Box>

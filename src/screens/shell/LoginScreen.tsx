@@ -10,6 +10,7 @@ import { showTextInputDialog } from '../../components/dialogs/textInputDialog';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { useNavigator, useRoute } from '../../components/navigator/navigatorContext';
 import { RouteNames } from '../../components/navigator/routeNames';
+import { Globals } from '../../core/globals';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import type { LoginModel } from '../../models/loginModel';
@@ -169,6 +170,8 @@ export function LoginScreen() {
       await AppPreferences.setUserPreselection(null);
       await AppPreferences.setLoggedIn(null);
       await HarbrixDatabase.resetDatabase();
+      // The level was the demo server's; the next pairing's first sync reads its own.
+      Globals.harbrixApiVersion = null;
       void navigator.replace(RouteNames.syncPair);
     } catch (e) {
       feedback.showSnack(`Leaving demo mode failed: ${messageOf(e)}`);

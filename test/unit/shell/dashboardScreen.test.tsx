@@ -68,6 +68,8 @@ describe('DashboardScreen', () => {
     await addOneTime(env.db, { id: nextTask++, name: 'second overdue task', estimatedDueDate: OVERDUE });
     await env.db.recentDao.insertRecent('xyz', '5');
     await env.db.execute("UPDATE CrewLogin SET FirstName = 'Other' WHERE ID = 1");
+    // The sync screen can be left once its synchronisation has ended (here at once: nothing is paired).
+    if (route === '/sync') await waitFor(() => screen.getByRole('button', { name: 'Finish' }));
     await navigator.back();
 
     await waitFor(() => expect(recentTexts()).toEqual([UNKNOWN_ITEM]));

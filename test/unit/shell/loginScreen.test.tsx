@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { existsSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
+import { Globals } from '../../../src/core/globals';
+import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import type { NodePlatform } from '../../../src/platform/node';
 import { HOST_NOT_VALID } from '../../../src/screens/shell/loginRules';
 import { DEMO_WARNING, MAY_NOT_LOG_IN, SELECT_CREW_MEMBER, WRONG_PASSWORD } from '../../../src/screens/shell/LoginScreen';
@@ -36,7 +37,10 @@ beforeEach(async () => {
   await seedCrew(env.db);
   await env.db.syncDao.setHost('http://10.0.0.2');
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  Globals.harbrixApiVersion = null;
+});
 
 const userField = () => screen.getByRole('combobox');
 async function choose(name: string) {
@@ -162,12 +166,14 @@ describe('LoginScreen', () => {
     });
 
     it('"Exit demo" without unsent changes: unpaired, logged out, the database deleted, the pairing page in its place', async () => {
+      Globals.harbrixApiVersion = 12;
       const { navigator } = await loginScreen();
       expect(screen.getByText(DEMO_WARNING)).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: 'Exit demo' }));
       await waitFor(() => expect(topRoute(navigator)).toBe('/sync/pair'));
       expect(navigator.canPop()).toBe(false);
       expect(await exited()).toEqual({ paired: false, loggedIn: null, preselection: null, file: false });
+      expect(Globals.harbrixApiVersion).toBeNull();
     });
 
     it('with unsent changes asks first; cancelling keeps everything', async () => {

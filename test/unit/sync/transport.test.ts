@@ -119,6 +119,7 @@ describe('the registration check', () => {
       statusCode: null,
       message: 'The server refused the connection',
       redirectLocation: null,
+      failureKind: 'refused',
     });
     ctx.server.clearRequests();
     ctx.server.faults.set('register/check', { kind: 'delay', ms: 400 });
@@ -126,6 +127,7 @@ describe('the registration check', () => {
       allowed: false,
       statusCode: null,
       message: 'The server did not answer in time',
+      failureKind: 'timeout',
     });
     await vi.waitFor(() => expect(lastRequest(ctx.server, 'register/check')).toBeDefined(), { timeout: 3000 });
     expect(await checkApiResistration('host=;clientid=1', '1001', deps)).toMatchObject({ allowed: false, statusCode: null });

@@ -1,0 +1,258 @@
+// The rounds, log and hour-counter overviews in Chromium on OPFS, on a generated vessel: each
+// overview's state holder from its first event to its rows, against the engine's SELECT of the
+// same rows in the same run; the first tile on screen; and the finish of a 200-step round.
+// Started by browserRoundScreensBench.ts.
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { getTheme } from '../../src/app/theme';
+import type { Bloc } from '../../src/bloc/bloc';
+import {
+  OverviewHourCounterBloc,
+  OverviewHourCounterDataLoaded,
+  OverviewHourCounterFilterLoaded,
+  OverviewHourCounterLoadDataEvent,
+  OverviewHourCounterLoadFilterEvent,
+} from '../../src/bloc/hourCounters/overviewHourCounterBloc';
+import { OverviewLogsBloc, OverviewLogsDataLoaded, OverviewLogsFilterLoaded, OverviewLogsLoadDataEvent, OverviewLogsLoadFilterEvent } from '../../src/bloc/logs/overviewLogsBloc';
+import { OverviewRoundsBloc, OverviewRoundsDataLoaded, OverviewRoundsFilterLoaded, OverviewRoundsLoadDataEvent, OverviewRoundsLoadFilterEvent } from '../../src/bloc/rounds/overviewRoundsBloc';
+import { PerformRoundBloc, PerformRoundDataLoaded, PerformRoundLoadDataEvent, type PerformRoundModel } from '../../src/bloc/rounds/performRoundBloc';
+import { RoundPerformSession } from '../../src/bloc/rounds/roundPerformSession';
+import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
+import { hourCounterQueries } from '../../src/database/queries/hourCounterQueries';
+import { logQueries } from '../../src/database/queries/logQueries';
+import { roundQueries } from '../../src/database/queries/roundQueries';
+import { AppPreferences } from '../../src/database/settings/appPreferences';
+import { FeedbackProvider } from '../../src/components/feedback/FeedbackProvider';
+import { NavigatorView } from '../../src/components/navigator/NavigatorView';
+import { pageRoute } from '../../src/components/navigator/pageRoute';
+import { StackNavigator } from '../../src/components/navigator/stackNavigator';
+import { installWebPlatform } from '../../src/platform/web';
+import { HourCounterOverviewScreen } from '../../src/screens/hourCounters/HourCounterOverviewScreen';
+import { LogsOverviewScreen } from '../../src/screens/logs/LogsOverviewScreen';
+import { RoundsOverviewScreen } from '../../src/screens/rounds/RoundsOverviewScreen';
+import { VESSEL, seedRoundsVessel } from '../generatedRoundsVessel';
+
+export interface OverviewFigure {
+  name: string;
+  rows: number;
+  /** Median ms from the first event to the state with the rows. */
+  readyMs: number;
+  /** Median ms of the engine's SELECT of the same rows, measured in turn with `readyMs`. */
+  rawSelectMs: number;
+  /** Median ms from mounting the screen to its first tile in the page. */
+  firstTileMs: number;
+}
+
+export interface RoundScreensFigures {
+  overviews: OverviewFigure[];
+  /** Median ms of finishing a 200-step round from the perform page's session. */
+  finishMs: number;
+  /** Median ms of the same statements in one transaction, straight on the engine. */
+  rawFinishMs: number;
+  /** Transactions that one finish opened. */
+  finishTransactions: number;
+  /** Median ms of opening a 200-step round that holds a value at every step: run, steps, entries, last values. */
+  openMs: number;
+}
+
+const REPEATS = 15;
+const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[Math.floor(ms.length / 2)]!;
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+type AnyBloc = Bloc<unknown, unknown>;
+
+/** Runs a state holder as its screen does: the filter, then the rows; resolves with the rows' count. */
+function load(bloc: AnyBloc, filterEvent: unknown, isFilter: (s: unknown) => boolean, dataEvent: () => unknown, rowsOf: (s: unknown) => unknown[] | null) {
+  return new Promise<number>((resolve) => {
+    bloc.subscribe((state) => {
+      if (isFilter(state)) bloc.add(dataEvent());
+      const rows = rowsOf(state);
+      if (rows !== null) resolve(rows.length);
+    });
+    bloc.add(filterEvent);
+  });
+}
+
+interface OverviewCase {
+  name: string;
+  ready: () => Promise<number>;
+  raw: () => Promise<number>;
+  screen: () => ReactNode;
+}
+
+const db = () => HarbrixDatabase.database;
+const listParams = () => ({ dateTimeNow: nowSeconds(), currentUserPositionId: VESSEL.position });
+
+const CASES: OverviewCase[] = [
+  {
+    name: 'rounds',
+    ready: async () => {
+      const bloc = new OverviewRoundsBloc() as unknown as AnyBloc;
+      const n = await load(
+        bloc,
+        new OverviewRoundsLoadFilterEvent(),
+        (s) => s instanceof OverviewRoundsFilterLoaded,
+        () => new OverviewRoundsLoadDataEvent(),
+        (s) => (s instanceof OverviewRoundsDataLoaded ? s.rows : null),
+      );
+      await bloc.close();
+      return n;
+    },
+    raw: async () => (await db().select(roundQueries.loadStartedRounds.sql, listParams())).length + (await db().select(roundQueries.loadNonStartedRounds.sql, listParams())).length,
+    screen: () => <RoundsOverviewScreen />,
+  },
+  {
+    name: 'logs',
+    ready: async () => {
+      const bloc = new OverviewLogsBloc() as unknown as AnyBloc;
+      const n = await load(
+        bloc,
+        new OverviewLogsLoadFilterEvent(),
+        (s) => s instanceof OverviewLogsFilterLoaded,
+        () => new OverviewLogsLoadDataEvent(),
+        (s) => (s instanceof OverviewLogsDataLoaded ? s.rows : null),
+      );
+      await bloc.close();
+      return n;
+    },
+    raw: async () => (await db().select(logQueries.loadEntrypoints.sql)).length,
+    screen: () => <LogsOverviewScreen />,
+  },
+  {
+    name: 'hour counters',
+    ready: async () => {
+      const bloc = new OverviewHourCounterBloc() as unknown as AnyBloc;
+      const n = await load(
+        bloc,
+        new OverviewHourCounterLoadFilterEvent(),
+        (s) => s instanceof OverviewHourCounterFilterLoaded,
+        () => new OverviewHourCounterLoadDataEvent(),
+        (s) => (s instanceof OverviewHourCounterDataLoaded ? s.rows : null),
+      );
+      await bloc.close();
+      return n;
+    },
+    raw: async () => (await db().select(hourCounterQueries.getHourCounterModels.sql)).length,
+    screen: () => <HourCounterOverviewScreen />,
+  },
+];
+
+/** Milliseconds from mounting `screen` until its first list row is in the page. */
+async function firstTile(screen: () => ReactNode): Promise<number> {
+  const host = document.createElement('div');
+  host.style.cssText = 'position: fixed; inset: 0;';
+  document.body.append(host);
+  const root = createRoot(host);
+  const start = performance.now();
+  root.render(
+    <ThemeProvider theme={getTheme()}>
+      <FeedbackProvider>
+        <NavigatorView navigator={new StackNavigator({}, pageRoute(screen, '/bench'))} />
+      </FeedbackProvider>
+    </ThemeProvider>,
+  );
+  await new Promise<void>((resolve) => {
+    const check = () => (host.querySelector('[data-testid="virtuoso-item-list"] > div') ? resolve() : requestAnimationFrame(check));
+    check();
+  });
+  const ms = performance.now() - start;
+  root.unmount();
+  host.remove();
+  return ms;
+}
+
+async function measureOverview(c: OverviewCase): Promise<OverviewFigure> {
+  const rows = await c.ready();
+  const rawRows = await c.raw();
+  if (rows !== rawRows) throw new Error(`${c.name}: the overview has ${rows} rows, the SELECT ${rawRows}`);
+  const ready: number[] = [];
+  const raw: number[] = [];
+  for (let i = 0; i < REPEATS; i++) {
+    let t = performance.now();
+    await c.raw();
+    raw.push(performance.now() - t);
+    t = performance.now();
+    await c.ready();
+    ready.push(performance.now() - t);
+  }
+  const tiles: number[] = [];
+  for (let i = 0; i < 5; i++) tiles.push(await firstTile(c.screen));
+  return { name: c.name, rows, readyMs: median(ready), rawSelectMs: median(raw), firstTileMs: median(tiles) };
+}
+
+/** The perform page's way to a finish: load the round, read every step, then finish it. */
+async function openSession(rev: number): Promise<RoundPerformSession> {
+  const bloc = new PerformRoundBloc();
+  const model = await new Promise<PerformRoundModel>((resolve, reject) => {
+    bloc.subscribe((s) => (s instanceof PerformRoundDataLoaded ? resolve(s.model) : reject(new Error(`round ${rev} did not load`))));
+    bloc.add(new PerformRoundLoadDataEvent(rev));
+  });
+  await bloc.close();
+  const session = new RoundPerformSession(model);
+  await session.loadAll();
+  await Promise.all(session.steps.map((step) => session.prepareStep(step)));
+  if (session.steps.length !== VESSEL.longSteps) throw new Error(`round ${rev} has ${session.steps.length} steps`);
+  return session;
+}
+
+/** The statements of a finish, straight on the engine, in one transaction. */
+async function rawFinish(rev: number): Promise<void> {
+  const now = nowSeconds();
+  await db().transaction('raw finish', async (tx) => {
+    const run = Number((await tx.select('SELECT ID FROM ERLog_StartedRound WHERE RoundDefRevID = :rev AND Postponed = 1', { rev }))[0]!['ID']);
+    await tx.select('SELECT ID, RoundDefRevID, Postponed, MarkDeleted FROM ERLog_StartedRound WHERE ID = :run', { run });
+    await tx.execute("UPDATE ERLog_StartedRound SET EndTime = :now, Postponed = 0, EditedBy = 'x', UserID = 1, Exported = 0, LastChange = :now WHERE ID = :run", { now, run });
+    await tx.execute('UPDATE ERLog_RoundEntry SET Exported = 0, LastChange = :now WHERE StartedRoundID = :run', { now, run });
+    await tx.execute('UPDATE ERLog_RoundDef SET LastDueDate = :now, NextDueDate = :next WHERE ID = :rev', { now, next: now + 43200, rev });
+    await tx.execute(
+      "INSERT INTO ERLog_EntryPointHistory (EntryPointID, Value, TimeStamp) SELECT EntryPointID, Value, TimeStamp FROM ERLog_RoundEntry LEFT JOIN ERLog_RoundDefRevPoint ON ERLog_RoundEntry.RoundDefRevPoint = ERLog_RoundDefRevPoint.ID WHERE StartedRoundID = :run AND Value IS NOT NULL AND Value <> ''",
+      { run },
+    );
+  });
+}
+
+/** Counts the transactions the database opens (nested ones join the outer one and are not counted). */
+function countTransactions(): { count: () => number; stop: () => void } {
+  const executor = (db() as unknown as { executor: { transaction: (...a: unknown[]) => Promise<unknown> } }).executor;
+  const original = executor.transaction;
+  let n = 0;
+  executor.transaction = function (this: unknown, ...args: unknown[]) {
+    n++;
+    return original.apply(this, args);
+  };
+  return { count: () => n, stop: () => (executor.transaction = original) };
+}
+
+async function bench(): Promise<RoundScreensFigures> {
+  installWebPlatform();
+  await HarbrixDatabase.resetDatabase();
+  await seedRoundsVessel(db());
+  await AppPreferences.setLoggedIn(VESSEL.crew);
+
+  const overviews: OverviewFigure[] = [];
+  for (const c of CASES) overviews.push(await measureOverview(c));
+
+  const finish: number[] = [];
+  const raw: number[] = [];
+  const open: number[] = [];
+  let finishTransactions = 0;
+  for (const [k, rev] of VESSEL.longRevisions.entries()) {
+    const opening = performance.now();
+    const session = await openSession(rev);
+    open.push(performance.now() - opening);
+    const counter = countTransactions();
+    let t = performance.now();
+    if ((await session.finish()) !== true) throw new Error(`round ${rev} was not finished`);
+    finish.push(performance.now() - t);
+    finishTransactions = Math.max(finishTransactions, counter.count());
+    counter.stop();
+    t = performance.now();
+    await rawFinish(VESSEL.rawLongRevisions[k]!);
+    raw.push(performance.now() - t);
+  }
+  await HarbrixDatabase.resetDatabase();
+  return { overviews, finishMs: median(finish), rawFinishMs: median(raw), finishTransactions, openMs: median(open) };
+}
+
+(window as { __roundScreensBench?: typeof bench }).__roundScreensBench = bench;

@@ -1,0 +1,35 @@
+import { Box, Card, CircularProgress, List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { EntryDataType, yesNoText } from '../../core/logs/entryValueChecks';
+import type { RoundPerformSession } from '../../bloc/rounds/roundPerformSession';
+import type { LoadStepsResult } from '../../database/queries/roundResults';
+
+/** A step's value as the confirmation shows it: yes/no as Yes or No, the rest as typed. */
+export function confirmationValue(step: LoadStepsResult, value: string): string {
+  return step.dataType === EntryDataType.yesNo ? yesNoText(value) : value;
+}
+
+/** The last step of a round: every step with the value it will be finished with. */
+export function RoundConfirmation({ session }: { session: RoundPerformSession }) {
+  useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
+  return (
+    <Card sx={{ borderRadius: '15px', width: '100%' }}>
+      {session.isEnding && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2 }}>
+          <CircularProgress size={20} />
+          <Typography>Saving the round…</Typography>
+        </Box>
+      )}
+      <List aria-label="Entered values">
+        {session.steps.map((step, i) => (
+          <ListItem key={i} secondaryAction={<Typography sx={{ maxWidth: '40vw', overflowWrap: 'anywhere', textAlign: 'right' }}>{confirmationValue(step, session.valueOf(step))}</Typography>}>
+            <ListItemIcon>
+              <Typography sx={{ fontSize: '1.75em' }}>{i + 1}</Typography>
+            </ListItemIcon>
+            <ListItemText primary={step.name} secondary={step.componentName ?? ''} sx={{ pr: 6 }} />
+          </ListItem>
+        ))}
+      </List>
+    </Card>
+  );
+}

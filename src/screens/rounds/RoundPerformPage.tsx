@@ -1,0 +1,253 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MapIcon from '@mui/icons-material/Map';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { PerformRoundBloc, PerformRoundDataLoaded, PerformRoundLoadDataEvent, PerformRoundLoadFailed, type PerformRoundModel } from '../../bloc/rounds/performRoundBloc';
+import { RoundPerformSession, RoundValueError } from '../../bloc/rounds/roundPerformSession';
+import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import type { LoadStepsResult } from '../../database/queries/roundResults';
+import { showAlertDialog } from '../../components/dialogs/alertDialog';
+import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { useNavigator } from '../../components/navigator/navigatorContext';
+import { PageRouteNames } from '../../components/navigator/routeNames';
+import { useBackHandler } from '../../components/navigator/useBackHandler';
+import { HorizontalStepperComponent } from '../../components/steppers/HorizontalStepperComponent';
+import type { StepperStep } from '../../components/steppers/stepperStep';
+import { RoundConfirmation } from './RoundConfirmation';
+import { RoundMapView, type RoundMapHandle } from './RoundMapView';
+import { RoundStepContent } from './RoundStepContent';
+
+export interface RoundPerformPageProps {
+  /** The `ERLog_RoundDefRev` ID of the round. */
+  id: number;
+}
+
+type Steps = { kind: 'building' } | { kind: 'failed'; message: string } | { kind: 'ready'; steps: StepperStep[] };
+type LeaveChoice = 'go-back' | 'cancel' | 'postpone';
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The value steps of a round and its confirmation, each step's content bound to the session. */
+function buildStepperSteps(session: RoundPerformSession): StepperStep[] {
+  const steps: StepperStep[] = session.steps.map((step, i) => ({
+    title: step.name ?? '',
+    subtitle: `Category: ${step.category ?? 'None'}`,
+    line: step.componentName != null ? `Component: ${step.componentName}` : ' ',
+    description: step.description != null ? `Note: ${step.description}` : null,
+    validator: () => session.check(i),
+    content: <RoundStepContent session={session} step={step} index={i} />,
+  }));
+  steps.push({ title: 'Confirmation', subtitle: 'Is entered data correct?', content: <RoundConfirmation session={session} /> });
+  return steps;
+}
+
+/**
+ * Walks a round step by step: a step's value is stored when the step is left, so the round can be
+ * postponed and continued later; the last step confirms every value and finishes the round. Back
+ * asks whether to continue, cancel or postpone.
+ */
+export function RoundPerformPage({ id }: RoundPerformPageProps) {
+  const navigator = useNavigator();
+  const feedback = useFeedback();
+  const bloc = useOwnedBloc(() => new PerformRoundBloc());
+  const [session, setSession] = useState<RoundPerformSession | null>(null);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [steps, setSteps] = useState<Steps>({ kind: 'building' });
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [showStepper, setShowStepper] = useState(true);
+  // A new key makes a new stepper at `currentIndex` (after the map, or to show a step to mend).
+  const [stepperKey, setStepperKey] = useState(0);
+  const [ending, setEnding] = useState(false);
+  const at = useRef(0);
+  const activeStep = useRef<LoadStepsResult | null>(null);
+  const map = useRef<RoundMapHandle>(null);
+
+  const taken = useRef(false);
+
+  // Only the first loaded state is taken over; later ones change nothing.
+  const take = (model: PerformRoundModel) => {
+    if (taken.current) return;
+    taken.current = true;
+    const next = new RoundPerformSession(model);
+    // A saved step beyond the steps (the revision changed since) opens the confirmation.
+    const start = Math.min(Math.max(model.round.currentStep ?? 0, 0), model.steps.length);
+    at.current = start;
+    setCurrentIndex(start);
+    setSession(next);
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof PerformRoundDataLoaded) take(state.model);
+    else if (state instanceof PerformRoundLoadFailed) setLoadFailure(state.message);
+  });
+  useEffect(() => bloc.add(new PerformRoundLoadDataEvent(id)), [bloc, id]);
+
+  useEffect(() => {
+    if (session === null) return;
+    let live = true;
+    const build = async () => {
+      await session.loadAll();
+      await Promise.all(session.steps.map((step) => session.prepareStep(step)));
+      return buildStepperSteps(session);
+    };
+    build().then(
+      (built) => live && setSteps({ kind: 'ready', steps: built }),
+      (e: unknown) => live && setSteps({ kind: 'failed', message: messageOf(e) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [session]);
+
+  const valueStepCount = session?.steps.length ?? 0;
+
+  const onStepEnter = (i: number) => {
+    at.current = i;
+    setCurrentIndex(i);
+    if (session === null || i >= valueStepCount) return;
+    const step = session.steps[i]!;
+    session.loadEntry(step).then(
+      () => {
+        activeStep.current = step;
+        map.current?.focus(step);
+      },
+      (e: unknown) => console.error(`Could not read the stored value of step ${i + 1}:`, e),
+    );
+  };
+
+  const onStepExit = (i: number) => {
+    at.current = i;
+    setCurrentIndex(i);
+    if (session === null || i >= valueStepCount) return;
+    void session.store(session.steps[i]!);
+  };
+
+  const showStep = (index: number) => {
+    at.current = index;
+    setCurrentIndex(index);
+    setShowStepper(true);
+    setStepperKey((k) => k + 1);
+  };
+
+  const performFinish = async () => {
+    if (session === null) return;
+    setEnding(true);
+    try {
+      if (!(await session.finish())) return;
+      feedback.toast('Performed successfuly');
+      navigator.pop();
+    } catch (e) {
+      if (e instanceof RoundValueError) showStep(e.stepIndex);
+      feedback.showSnack(messageOf(e));
+    } finally {
+      setEnding(false);
+    }
+  };
+
+  useBackHandler(async () => {
+    if (!showStepper) {
+      setShowStepper(true);
+      setStepperKey((k) => k + 1);
+      return true;
+    }
+    // Nothing of a round is open yet (or it could not be opened): there is nothing to keep.
+    if (session === null) return false;
+    if (session.isEnding) return true;
+    const choice = await showAlertDialog<LeaveChoice>({
+      title: 'Postpone round',
+      message: 'Are you sure you want to postpone (or cancel) this round?',
+      actions: [
+        { key: 'go-back', label: 'Continue', isDefault: true },
+        { key: 'cancel', label: 'Cancel' },
+        { key: 'postpone', label: 'Postpone' },
+      ],
+      navigator,
+    });
+    // A dialog dismissed without a choice keeps the round open with what was typed.
+    if (choice === undefined || choice === 'go-back') return true;
+    setEnding(true);
+    try {
+      if (choice === 'cancel') {
+        return (await session.cancel()) === undefined;
+      }
+      if ((await session.postpone(at.current, activeStep.current)) === undefined) return true;
+      feedback.toast('Postponed successfuly');
+      return false;
+    } catch (e) {
+      feedback.showSnack(messageOf(e));
+      return true;
+    } finally {
+      setEnding(false);
+    }
+  });
+
+  const model = session?.model ?? null;
+  let body: ReactNode;
+  if (loadFailure !== null) {
+    body = <Centered text={loadFailure} />;
+  } else if (model === null) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress sx={{ color: '#fff' }} />
+      </Box>
+    );
+  } else if (steps.kind !== 'ready') {
+    body = <Centered text={steps.kind === 'failed' ? steps.message : ''} />;
+  } else if (showStepper) {
+    body = (
+      <HorizontalStepperComponent
+        key={stepperKey}
+        steps={steps.steps}
+        initialStep={currentIndex}
+        titleColor="#fff"
+        onStepEnter={onStepEnter}
+        onStepExit={onStepExit}
+        onFinish={() => void performFinish()}
+        nextDisabled={ending}
+      />
+    );
+  } else {
+    body = <RoundMapView ref={map} steps={model.steps} currentIndex={currentIndex} activeStep={() => activeStep.current} />;
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'primary.main', color: '#fff' }}>
+      <AppBar position="static" color="primary" elevation={0} sx={{ flex: 'none' }}>
+        <Toolbar sx={{ gap: 2, px: { xs: 1 } }}>
+          <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.back()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {model === null ? 'Loading...' : `Performing ${model.round.name ?? ''}`}
+          </Typography>
+          {model !== null && (
+            <Tooltip title="Shrink map">
+              <IconButton
+                color="inherit"
+                aria-label="Shrink map"
+                onClick={() => {
+                  setShowStepper((s) => !s);
+                  setStepperKey((k) => k + 1);
+                }}
+              >
+                <MapIcon />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Toolbar>
+      </AppBar>
+      {/* The steps keep a readable width on a tablet; the map takes the whole body. */}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: showStepper ? 900 : 'none', mx: 'auto' }}>{body}</Box>
+    </Box>
+  );
+}
+
+RoundPerformPage.ROUND_PERFORM_ROUTE = PageRouteNames.roundPerform;
+
+function Centered({ text }: { text: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
+      <Typography sx={{ color: '#fff', textAlign: 'center' }}>{text}</Typography>
+    </Box>
+  );
+}

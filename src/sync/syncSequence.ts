@@ -1,0 +1,142 @@
+import type { HarbrixDatabase } from '../database/harbrixDatabase';
+import type { SingleSyncResult } from './singleSyncResult';
+import type { SyncInterface } from './syncInterface';
+
+/** The kind of a progress line: a step begins, succeeded, or failed. */
+export enum ProgressType {
+  Info = 'Info',
+  Success = 'Success',
+  Error = 'Error',
+}
+
+/** One line of the sync screen's list. */
+export interface ProgressLine {
+  readonly title: string;
+  readonly message: string;
+  readonly type: ProgressType;
+}
+
+/** What the sequence reports: a progress line, or its end (failed when any step marked it so). */
+export type SyncProgress = { readonly kind: 'line'; readonly line: ProgressLine } | { readonly kind: 'finished'; readonly failed: boolean };
+
+/** The layout drawing step's outcome: null when it went well or nothing changed, else why it failed. */
+export type LayoutDrawingFailure = string | null;
+
+/** Everything the sequence works with, injected so that it runs the same in tests and in the app. */
+export interface SyncSequenceDeps {
+  readonly database: HarbrixDatabase;
+  /** The six runners, in the order System, Component, Maintenance, LogRound, Inventory, Documents. */
+  createRunners(): SyncInterface[];
+  /** A further System runner for the silent refresh before anything is sent. */
+  createSystemRunner(): SyncInterface;
+  /** The installation id the demo server gives this device, or null when it refuses. */
+  getInstallationIDForDemo(): Promise<number | null>;
+  /** Uploads one runner's changes. */
+  runSingleRunner(runner: SyncInterface): Promise<SingleSyncResult>;
+  /** Downloads the layout drawing when it changed. */
+  downloadLayoutDrawing(): Promise<LayoutDrawingFailure>;
+  /** Takes the server's API level after the System refresh. */
+  setApiLevel(level: number | null): void;
+}
+
+const DEMO_TITLE = 'Demo mode, first time sync';
+const LAYOUT_TITLE = 'Downloading layout drawing';
+
+const line = (title: string, message: string, type: ProgressType): SyncProgress => ({ kind: 'line', line: { title, message, type } });
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * One synchronisation: the first demo registration, a silent System refresh, the send pass, the
+ * receive pass (only when everything was sent), then the layout drawing. Always ends with
+ * `finished`: a failure outside the guarded steps becomes an "Error" line and a failed end.
+ */
+export async function* runSyncSequence(deps: SyncSequenceDeps): AsyncGenerator<SyncProgress, void, undefined> {
+  try {
+    yield* sequence(deps);
+  } catch (e) {
+    yield line('Error', errorText(e), ProgressType.Error);
+    yield { kind: 'finished', failed: true };
+  }
+}
+
+async function* sequence(deps: SyncSequenceDeps): AsyncGenerator<SyncProgress, void, undefined> {
+  const db = deps.database;
+  if (await db.isDeviceInDemoMode()) {
+    const installation = await db.getDemoModeDeviceID();
+    if (installation === null || installation === 0) {
+      yield line(DEMO_TITLE, 'Pairing your device', ProgressType.Info);
+      const id = await deps.getInstallationIDForDemo();
+      if (id === null || id === 0) {
+        yield line(DEMO_TITLE, 'Pairing failed', ProgressType.Error);
+        yield { kind: 'finished', failed: true };
+        return;
+      }
+      yield line(DEMO_TITLE, 'Pairing done', ProgressType.Success);
+      await db.updateDeviceID(id);
+    }
+  }
+
+  const runners = deps.createRunners();
+  let failed = false;
+
+  // Crew, settings and the API level first, before anything is sent; its failures are silent
+  // because the receive pass downloads the same again and reports it.
+  try {
+    await deps.createSystemRunner().getChanges();
+    deps.setApiLevel(await db.syncDao.getApiLevel());
+  } catch (e) {
+    console.log(`System refresh before sending: ${errorText(e)}`);
+  }
+
+  for (const runner of runners.filter((r) => r.writeSupport)) {
+    const title = runner.getTitle();
+    yield line(title, 'Collecting changes and sending', ProgressType.Info);
+    const outcome = yield* reportStep(title, () => deps.runSingleRunner(runner));
+    if (!outcome) failed = true;
+  }
+
+  if (failed) {
+    // Nothing is received over local changes that did not reach the server.
+    yield line('Changes not send', 'Local changes are not send, error reading HARBRIX data', ProgressType.Error);
+  } else {
+    for (const runner of runners) {
+      const title = runner.getTitle();
+      yield line(title, 'Waiting for reply', ProgressType.Info);
+      const outcome = yield* reportStep(title, () => runner.getChanges());
+      if (!outcome) failed = true;
+    }
+  }
+
+  // A missing drawing is shown as its own line but does not fail the synchronisation.
+  let layoutFailure: LayoutDrawingFailure;
+  try {
+    layoutFailure = await deps.downloadLayoutDrawing();
+  } catch (e) {
+    layoutFailure = errorText(e);
+  }
+  if (layoutFailure !== null) yield line(LAYOUT_TITLE, layoutFailure, ProgressType.Error);
+
+  yield { kind: 'finished', failed };
+}
+
+/** Runs one guarded runner step and reports it; true when it succeeded. */
+async function* reportStep(title: string, step: () => Promise<SingleSyncResult>): AsyncGenerator<SyncProgress, boolean, undefined> {
+  let result: SingleSyncResult;
+  try {
+    result = await step();
+  } catch (e) {
+    yield line(title, errorText(e), ProgressType.Error);
+    return false;
+  }
+  if (!result.success) {
+    yield line(title, result.message ?? 'Unkown error, maybe no connection', ProgressType.Error);
+    return false;
+  }
+  yield line(title, `Completed took ${result.seconds ?? 0}s got ${result.changes} changes`, ProgressType.Success);
+  // Rows that cannot be sent stay on the device; say so instead of hiding it behind a success.
+  if (result.problems.length > 0 && result.message !== null) yield line(title, result.message, ProgressType.Error);
+  return true;
+}

@@ -58,6 +58,8 @@ describe('a registration answered', () => {
     server.faults.set('register/check', { kind: 'delay', ms: 600 });
     expect(await _tryPair(code(1001), device.deps)).toBe(PairResult.RequestTimeout);
     expect(await storedPairing(device)).toEqual(NOTHING_STORED);
+    // The server answers the abandoned request later; it must not land among a later test's requests.
+    await expect.poll(() => server.requests.length, { timeout: 5_000 }).toBe(1);
   });
 
   it('refused (nothing listens on the port): NoConnection', async () => {

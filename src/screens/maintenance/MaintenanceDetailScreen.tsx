@@ -193,8 +193,13 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
         icon={<SpeedDialIcon />}
         FabProps={{ color: 'primary' }}
         open={dialOpen}
-        onOpen={() => setDialOpen(true)}
-        onClose={() => setDialOpen(false)}
+        // Opened by a tap only: opening on hover would let the tap that follows close it again.
+        onOpen={(_event, reason) => {
+          if (reason === 'toggle') setDialOpen(true);
+        }}
+        onClose={(_event, reason) => {
+          if (reason !== 'mouseLeave') setDialOpen(false);
+        }}
       >
         {isPeriodic && (
           <SpeedDialAction

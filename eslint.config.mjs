@@ -1,6 +1,6 @@
 // Lint checks the architecture: which layer may import which (the arrows of the layout, see
 // README), that engines and UI libraries stay where they belong, and that no two modules of the
-// app import each other, type imports included. Run by `npm run lint` and by `npm test`.
+// repository import each other, type imports included. Run by `npm run lint` and by `npm test`.
 import boundaries from 'eslint-plugin-boundaries';
 import tseslint from 'typescript-eslint';
 import local from './tools/eslint/noImportCycle.mjs';
@@ -71,6 +71,7 @@ export default [
       ],
     },
   },
-  // The app's modules form no cycle, type imports included.
-  { files: ['src/**/*.{ts,tsx}'], rules: { 'local/no-import-cycle': 'error' } },
+  // No two modules of the repository (app, server, tests, benchmarks, tools) form a cycle, type
+  // imports included.
+  { files: ['{src,server,test,bench,tools}/**/*.{ts,tsx,mts,mjs}'], rules: { 'local/no-import-cycle': 'error' } },
 ];

@@ -1,7 +1,7 @@
 import type { EndpointId, Fault } from '../http/faults';
 import { jsonReply, refuse, type Reply, type ServerRequest } from '../http/reply';
 import type { ClientRecord } from '../store/clientRegistry';
-import type { VesselServerHandle } from '../vesselServer';
+import type { VesselServerHandle } from '../vesselServerHandle';
 
 interface AdminContext {
   handle: VesselServerHandle;

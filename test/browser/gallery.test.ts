@@ -96,6 +96,26 @@ describe('screen framework in Chromium', () => {
     await page.close();
   });
 
+  it('a press on a row survives the list rendering again once its rows have faded in', async () => {
+    const page = await open('?page=/list-overview');
+    await page.getByText('Engine room', { exact: true }).click();
+    const pumps = page.getByText('Pumps', { exact: true });
+    await pumps.waitFor();
+    // Wait out the short time after a change in which rows fade in; no event marks its end.
+    await page.waitForTimeout(400);
+    const box = (await pumps.boundingBox())!;
+    const rows = page.locator('[aria-hidden="false"] [data-index]');
+    const shown = await rows.count();
+    await page.mouse.move(box.x + 10, box.y + 5);
+    await page.mouse.down();
+    // A taller window shows more rows: the list renders again between press and release.
+    await page.setViewportSize({ width: 390, height: 1200 });
+    await expect.poll(() => rows.count()).toBeGreaterThan(shown);
+    await page.mouse.up();
+    await waitForTitle(page, 'Pumps');
+    await page.close();
+  });
+
   it('a dialog takes the back action before its page, and answers none', async () => {
     const page = await open('?page=/dialogs');
     await page.getByText('Confirm dialog').click();

@@ -19,7 +19,8 @@ interface Generation<R> {
   previous: readonly R[];
   number: number;
   at: number;
-  fresh: Map<R, boolean>;
+  /** By index: whether the row came in with this generation, decided once, when first shown. */
+  fresh: Map<number, boolean>;
 }
 
 /** Only rows shown this soon after a change animate, not those scrolled into view later. */
@@ -34,17 +35,22 @@ export function RowList<R>({ rows, renderRow, isSameRow, animateOnMount = false 
     animateOnMount ? { rows, previous: [], number: 1, at: now(), fresh: new Map() } : { rows, previous: rows, number: 0, at: 0, fresh: new Map() },
   );
   if (generation.current.rows !== rows) {
-    // A new list from the owner: remember the old one to tell which rows are new.
-    generation.current = { rows, previous: generation.current.rows, number: generation.current.number + 1, at: now(), fresh: new Map() };
+    const current = generation.current;
+    // The owner may build the same rows anew at every render: they keep their generation.
+    generation.current = sameRows(current.rows, rows, isSameRow)
+      ? { ...current, rows }
+      : // A new list: remember the old one to tell which rows are new.
+        { rows, previous: current.rows, number: current.number + 1, at: now(), fresh: new Map() };
   }
   const g = generation.current;
 
-  const isFresh = (row: R): boolean => {
-    if (isSameRow === undefined || g.number === 0 || now() - g.at > ANIMATION_WINDOW_MS) return false;
-    let fresh = g.fresh.get(row);
+  // A row's key must not change while it is shown: a new key remounts the row, and a press that
+  // began on the old one is lost.
+  const isFresh = (index: number, row: R): boolean => {
+    let fresh = g.fresh.get(index);
     if (fresh === undefined) {
-      fresh = !g.previous.some((old) => isSameRow(old, row));
-      g.fresh.set(row, fresh);
+      fresh = isSameRow !== undefined && g.number > 0 && now() - g.at <= ANIMATION_WINDOW_MS && !g.previous.some((old) => isSameRow(old, row));
+      g.fresh.set(index, fresh);
     }
     return fresh;
   };
@@ -53,11 +59,11 @@ export function RowList<R>({ rows, renderRow, isSameRow, animateOnMount = false 
     <Virtuoso
       style={{ flex: 1, minHeight: 0 }}
       data={rows as R[]}
-      computeItemKey={(index, row) => (isFresh(row) ? `${g.number}:${index}` : `${index}`)}
+      computeItemKey={(index, row) => (isFresh(index, row) ? `${g.number}:${index}` : `${index}`)}
       itemContent={(index, row) => (
         <Box
           sx={
-            isFresh(row)
+            isFresh(index, row) && now() - g.at <= ANIMATION_WINDOW_MS
               ? {
                   animation: 'harbrix-row-in 150ms ease-out',
                   '@keyframes harbrix-row-in': { from: { opacity: 0, transform: 'scale(0.92)' }, to: { opacity: 1, transform: 'none' } },
@@ -72,6 +78,10 @@ export function RowList<R>({ rows, renderRow, isSameRow, animateOnMount = false 
       )}
     />
   );
+}
+
+function sameRows<R>(a: readonly R[], b: readonly R[], isSameRow: ((a: R, b: R) => boolean) | undefined): boolean {
+  return isSameRow !== undefined && a.length === b.length && a.every((row, i) => isSameRow(row, b[i]!));
 }
 
 const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());

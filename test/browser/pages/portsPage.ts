@@ -10,6 +10,7 @@ import { WakeLockKeepAwake } from '../../../src/platform/web/wakeLockKeepAwake';
 import { WebFileOpener } from '../../../src/platform/web/webFileOpener';
 import { WebFileSaver } from '../../../src/platform/web/webFileSaver';
 import { WebFileShare } from '../../../src/platform/web/webFileShare';
+import type { Ports } from './ports';
 import type { TestWindow } from './testWindow';
 
 // Every camera stream the page opened, so a test can see that the scanner released it.
@@ -30,7 +31,7 @@ navigator.wakeLock.request = async (type) => {
   return s;
 };
 
-const ports = {
+const ports: Ports = {
   scanner: new BrowserCodeScanner(),
   keepAwake: new WakeLockKeepAwake(),
   network: new BrowserNetworkState(),
@@ -46,5 +47,4 @@ const ports = {
   streams,
   wakeLocks,
 };
-export type Ports = typeof ports;
 (window as TestWindow).__ports = ports;

@@ -1,5 +1,5 @@
 import type { WebPlatform } from '../../../src/platform/web';
-import type { Ports } from './portsPage';
+import type { Ports } from './ports';
 import type { WebSqliteDriver } from '../../../src/platform/web/webSqliteDriver';
 
 export interface ContractResult {

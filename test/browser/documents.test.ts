@@ -74,7 +74,8 @@ describe('documents, photos and hours of rest in Chromium against the local vess
     expect(await page.getByText('0%', { exact: true }).count()).toBe(1);
     await page.getByRole('button', { name: 'CLOSE' }).click();
     await page.getByRole('button', { name: 'absent.pdf' }).waitFor();
-    expect(await preview(page, 'absent.pdf')).toBe('missing');
+    // The tile checks for the file again after the page closes; it settles on missing.
+    await expect.poll(() => preview(page, 'absent.pdf')).toBe('missing');
     expect(await page.evaluate(() => (window as unknown as Win).__documents.exists('absent.pdf'))).toBe(false);
     await page.close();
   });

@@ -27,7 +27,6 @@ export class RecentDao {
   async resolveRecentByUser(): Promise<RecentDBModel[]> {
     const userID = await AppPreferences.getLoggedIn();
     if (userID === null) return [];
-    const list = await this.db.resolveRecent({ userID }).get();
-    return list.sort((a, b) => (b.lastChange?.getTime() ?? 0) - (a.lastChange?.getTime() ?? 0));
+    return this.db.resolveRecent({ userID }).get();
   }
 }

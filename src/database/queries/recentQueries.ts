@@ -22,11 +22,14 @@ export const recentQueries = {
     writes: 'Recent',
   }),
   refreshRecent: write<Element & { lastchange: number | null }>({
-    sql: 'UPDATE RECENT SET LastChange = :lastchange WHERE UserID = :userID AND Type = :type AND Reference = :reference',
+    // The new rowid keeps an element opened again ahead of those opened earlier in the same second.
+    sql:
+      'UPDATE RECENT SET LastChange = :lastchange, rowid = (SELECT MAX(rowid) + 1 FROM Recent) ' +
+      'WHERE UserID = :userID AND Type = :type AND Reference = :reference',
     writes: 'Recent',
   }),
   resolveRecent: select<{ userID: number }>()({
-    sql: 'SELECT ID, Type, Reference, LastChange FROM Recent\nWHERE UserID = :userID',
+    sql: 'SELECT ID, Type, Reference, LastChange FROM Recent\nWHERE UserID = :userID\nORDER BY LastChange DESC, rowid DESC',
     readsFrom: ['Recent'],
     read: (r): RecentDBModel => ({
       id: String(r['ID']),

@@ -47,14 +47,26 @@ describe('RecentDao', () => {
       await db.recentDao.insertRecent('item', ref);
       clock.advance(1000);
     }
-    const before = await recentRows(db);
+    const byId = async () => db.select('SELECT * FROM Recent ORDER BY ID');
+    const before = await byId();
     clock.advance(60_000);
     await db.recentDao.insertRecent('item', '1');
-    const after = await recentRows(db);
+    const after = await byId();
     expect(after.map((r) => r['ID'])).toEqual(before.map((r) => r['ID']));
-    expect(after[0]!['LastChange']).toBe(1_600_000_065);
-    expect(after.slice(1)).toEqual(before.slice(1));
+    const reopened = after.findIndex((r) => r['Reference'] === '1');
+    expect(after[reopened]!['LastChange']).toBe(1_600_000_065);
+    expect(after.filter((_r, i) => i !== reopened)).toEqual(before.filter((_r, i) => i !== reopened));
     expect(await listOf(db)).toEqual(['item:1', 'item:5', 'item:4', 'item:3', 'item:2']);
+  });
+
+  it('within one second the element opened last comes first, also one opened again', async () => {
+    const { db, clock } = await recentEnvironment(1);
+    clock.set('2020-09-13T12:26:40.000Z');
+    for (const ref of ['1', '2', '3', '1', '4', '2']) {
+      clock.advance(100);
+      await db.recentDao.insertRecent('item', ref);
+    }
+    expect(await listOf(db)).toEqual(['item:2', 'item:4', 'item:1', 'item:3']);
   });
 
   it.each([

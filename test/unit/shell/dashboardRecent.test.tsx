@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '../../../src/core/globals';
 import type { NodeCodeScanner } from '../../../src/platform/node/nodeCodeScanner';
 import type { TestEnvironment } from '../helpers/testDatabase';
-import { addCounter } from '../maintenance/maintenanceFixtures';
+import { addCounter, addOneTime, addPeriodic } from '../maintenance/maintenanceFixtures';
 import { vesselEnvironment } from '../vesselDb/vesselDbFixtures';
 import { renderRoute, topRoute } from './shellUi';
 
@@ -63,6 +63,30 @@ describe('the dashboard recent list and barcode button', () => {
     await navigator.back();
     await waitFor(() => expect(recentRows()).toHaveLength(2));
     await waitFor(() => screen.getByText('Shackle'));
+  });
+
+  it.each([
+    { type: 'periodictask', isPeriodic: true },
+    { type: 'onetimetask', isPeriodic: false },
+  ])('a recent $type shows the task list tile and opens its task; coming back reloads the list', async ({ type, isPeriodic }) => {
+    const task = { id: 3, name: 'Grease windlass', componentID: 1, estimatedDueDate: null };
+    await (isPeriodic ? addPeriodic(env.db, task) : addOneTime(env.db, task));
+    await env.db.recentDao.insertRecent(type, '3');
+    const { navigator } = renderRoute('/dash');
+    await waitFor(() => expect(recentTexts()).toEqual(['Grease windlassGroup: AnchorsComponent: Anchor winchEstimated due date: NoneCritical']));
+    fireEvent.click(screen.getByText('Grease windlass'));
+    await waitFor(() => expect(topRoute(navigator)).toBe('/task-detail'));
+    expect(navigator.top.route.args).toEqual({ id: 3, isPeriodic });
+    await env.db.recentDao.insertRecent('item', '2');
+    await navigator.back();
+    await waitFor(() => screen.getByText('Shackle'));
+  });
+
+  it('a recent task that is gone keeps its progress indicator', async () => {
+    await env.db.recentDao.insertRecent('onetimetask', '99');
+    renderRoute('/dash');
+    await waitFor(() => within(screen.getByTestId('recent')).getByRole('progressbar'));
+    expect(within(screen.getByTestId('recent')).queryAllByRole('button')).toEqual([]);
   });
 
   it('the barcode button searches for the scanned code, and coming back reloads the list', async () => {

@@ -1,35 +1,12 @@
-import BuildIcon from '@mui/icons-material/Build';
 import HistoryIcon from '@mui/icons-material/History';
-import { Box, Card, CardContent, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Card, CardContent, Divider, List, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { UpNextMaintenanceKind, UpNextMaintenanceModel, type UpNextModel } from '../../bloc/shell/upNextModel';
-import { useNavigator } from '../../components/navigator/navigatorContext';
+import { taskTileFromModel } from '../../components/listTiles/TaskListTile';
 import { PageAppBar } from '../../components/pages/PageAppBar';
-import { RouteBuilder } from '../../components/routeBuilder';
-import type { GetTaskModelsResult } from '../../database/queries/maintenanceResults';
 import { DashboardBlock } from './DashboardBlock';
 
 export const UNKNOWN_FULL_MODEL = 'Unknown full model type';
-
-const dateText = (d: Date | null) => (d === null ? 'None' : d.toLocaleDateString('en-US'));
-
-/** A task of the full up-next page; opens the task's detail page. */
-function UpNextTaskTile({ task }: { task: GetTaskModelsResult }) {
-  const navigator = useNavigator();
-  const open = () => {
-    if (task.id === null) return;
-    const route = RouteBuilder.toTask(task.id, task.isOneTime !== 1);
-    void navigator.push(route.name, route.args);
-  };
-  return (
-    <ListItemButton dense onClick={open}>
-      <ListItemIcon>
-        <BuildIcon color={task.overdue === true ? 'error' : 'inherit'} />
-      </ListItemIcon>
-      <ListItemText primary={task.name ?? ''} secondary={`${task.componentName ?? ''} · due ${dateText(task.estimatedDueDate)}`} />
-    </ListItemButton>
-  );
-}
 
 /** Every up-next entry in full: the tasks behind the maintenance counts. */
 export function DashboardUpNextFull({ upNext }: { upNext: readonly UpNextModel[] }) {
@@ -58,7 +35,7 @@ export function DashboardUpNextFull({ upNext }: { upNext: readonly UpNextModel[]
                   {entry.fullModel.tasks.map((task, j) => (
                     <Fragment key={`${task.isOneTime}-${task.id}`}>
                       {j > 0 && <Divider component="li" />}
-                      <UpNextTaskTile task={task} />
+                      {taskTileFromModel(task, { dense: true })}
                     </Fragment>
                   ))}
                 </List>

@@ -120,6 +120,18 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('overdue task')).toBeTruthy();
   });
 
+  it('a task of the full list is the task list tile and opens its task', async () => {
+    const { navigator } = await dashboard();
+    fireEvent.click(screen.getByRole('button', { name: 'MORE' }));
+    await waitFor(() => screen.getByText('overdue task'));
+    const tile = screen.getByText('overdue task').closest('[role="button"]')!;
+    expect(tile.textContent).toBe('overdue taskGroup: Component: Estimated due date: 5/1/2024Overdue');
+    fireEvent.click(tile);
+    await waitFor(() => expect(topRoute(navigator)).toBe('/task-detail'));
+    const [task] = await env.db.select("SELECT ID FROM TaskList WHERE Name = 'overdue task'");
+    expect(navigator.top.route.args).toEqual({ id: task!.ID, isPeriodic: false });
+  });
+
   it('an element type it cannot open reads "Uknown item" and answers "Available soon."', async () => {
     await env.db.recentDao.insertRecent('xyz', '5');
     const { feedback } = renderRoute('/dash');

@@ -1,3 +1,4 @@
+import { compareCodeUnits } from '../compareCodeUnits';
 import type { SparePartFilterModel } from '../filter/models/sparePartFilterModel';
 import type { StorageFilterModel } from '../filter/models/storageFilterModel';
 import { matchesTextFilter } from '../filter/matchesTextFilter';
@@ -18,28 +19,32 @@ export interface FilterableStorage {
   spareList: string | null;
 }
 
-/** The spare-part lists' filter: item name, then group or subfolder, then storage names; the order stays. */
-export function filterSpareParts<T extends FilterableSparePart>(rows: readonly T[], model: SparePartFilterModel): T[] {
+/** Whether a row passes the spare-part lists' filter: item name, then group or subfolder, then storage names. */
+export function sparePartMatches(r: FilterableSparePart, model: SparePartFilterModel): boolean {
   const { nameField, structureField, storageField } = model;
-  return rows.filter(
-    (r) =>
-      matchesTextFilter(nameField, r.itemName) &&
-      (matchesTextFilter(structureField, r.groupName) || (r.subFolderName !== null && matchesTextFilter(structureField, r.subFolderName))) &&
-      (storageField.isClear() || (r.stroageNames !== null && matchesTextFilter(storageField, r.stroageNames))),
+  return (
+    matchesTextFilter(nameField, r.itemName) &&
+    (matchesTextFilter(structureField, r.groupName) || (r.subFolderName !== null && matchesTextFilter(structureField, r.subFolderName))) &&
+    (storageField.isClear() || (r.stroageNames !== null && matchesTextFilter(storageField, r.stroageNames)))
   );
 }
 
-/** The storage lists' filter: storage name, then the names of the parts in it; the order stays. */
+/** The spare-part lists' filter; the order stays. */
+export function filterSpareParts<T extends FilterableSparePart>(rows: readonly T[], model: SparePartFilterModel): T[] {
+  return rows.filter((r) => sparePartMatches(r, model));
+}
+
+/** Whether a row passes the storage lists' filter: storage name, then the names of the parts in it. */
+export function storageMatches(r: FilterableStorage, model: StorageFilterModel): boolean {
+  return matchesTextFilter(model.storageNameField, r.storageName) && matchesTextFilter(model.sparePartNameField, r.spareList);
+}
+
+/** The storage lists' filter; the order stays. */
 export function filterStorages<T extends FilterableStorage>(rows: readonly T[], model: StorageFilterModel): T[] {
-  const { storageNameField, sparePartNameField } = model;
-  return rows.filter((r) => matchesTextFilter(storageNameField, r.storageName) && matchesTextFilter(sparePartNameField, r.spareList));
+  return rows.filter((r) => storageMatches(r, model));
 }
 
 /** Code-unit order of lower-cased names. */
 export function byLowerCase<T>(name: (row: T) => string | null): (a: T, b: T) => number {
-  return (a, b) => {
-    const x = (name(a) ?? '').toLowerCase();
-    const y = (name(b) ?? '').toLowerCase();
-    return x < y ? -1 : x > y ? 1 : 0;
-  };
+  return (a, b) => compareCodeUnits((name(a) ?? '').toLowerCase(), (name(b) ?? '').toLowerCase());
 }

@@ -1,7 +1,6 @@
-import { compareCodeUnits } from '../../core/compareCodeUnits';
 import { SparePartFilterModel } from '../../core/filter/models/sparePartFilterModel';
 import { StorageFilterModel } from '../../core/filter/models/storageFilterModel';
-import { matchesTextFilter } from '../../core/filter/matchesTextFilter';
+import { byLowerCase, sparePartMatches, storageMatches } from '../../core/inventory/inventoryFilters';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { SparepartOverivewResult, StorageOverviewResult } from '../../database/queries/inventoryResults';
 import { VesselDbModel, VesselDbModelType } from '../../models/vesselDbModel';
@@ -18,8 +17,6 @@ export class SpareListModel {
     return new VesselDbModel(this.row.itemID!, VesselDbModelType.Spare, this.row.itemName, '', '', this.row.groupName, this.row.subFolderName, false);
   }
 }
-
-const byLowerName = <T>(name: (row: T) => string | null) => (a: T, b: T) => compareCodeUnits((name(a) ?? '').toLowerCase(), (name(b) ?? '').toLowerCase());
 
 /** Rows of a tab that live as long as the inventory screen, so switching tabs keeps them. */
 abstract class TabStore<R, F> {
@@ -66,16 +63,11 @@ export class SparePartTabStore extends TabStore<SpareListModel, SparePartFilterM
   async loadData(): Promise<SpareListModel[]> {
     // Parts marked deleted are not offered: their stock cannot be changed.
     const rows = await HarbrixDatabase.database.sparePartDao.getLiveOverviewList();
-    return rows.map((r) => new SpareListModel(r, r.masterStorageQty)).sort(byLowerName((m) => m.row.itemName));
+    return rows.map((r) => new SpareListModel(r, r.masterStorageQty)).sort(byLowerCase((m) => m.row.itemName));
   }
 
   matches({ row }: SpareListModel, f: SparePartFilterModel): boolean {
-    if (!matchesTextFilter(f.nameField, row.itemName)) return false;
-    if (!f.structureField.isClear() && !matchesTextFilter(f.structureField, row.groupName) && !(row.subFolderName !== null && matchesTextFilter(f.structureField, row.subFolderName))) {
-      return false;
-    }
-    if (!f.storageField.isClear() && (row.stroageNames === null || !matchesTextFilter(f.storageField, row.stroageNames))) return false;
-    return true;
+    return sparePartMatches(row, f);
   }
 }
 
@@ -86,10 +78,10 @@ export class StorageTabStore extends TabStore<StorageOverviewResult, StorageFilt
 
   async loadData(): Promise<StorageOverviewResult[]> {
     const rows = await HarbrixDatabase.database.storageDao.getLiveStorageOverview();
-    return rows.sort(byLowerName((r) => r.storageName));
+    return rows.sort(byLowerCase((r) => r.storageName));
   }
 
   matches(row: StorageOverviewResult, f: StorageFilterModel): boolean {
-    return matchesTextFilter(f.storageNameField, row.storageName) && matchesTextFilter(f.sparePartNameField, row.spareList);
+    return storageMatches(row, f);
   }
 }

@@ -1,8 +1,8 @@
 import BuildIcon from '@mui/icons-material/Build';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import type { ReactNode } from 'react';
 import { formatNumericDate } from '../../core/displayFormats';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type {
@@ -13,6 +13,7 @@ import type {
 } from '../../database/queries/maintenanceResults';
 import { useNavigator } from '../navigator/navigatorContext';
 import { RouteBuilder } from '../routeBuilder';
+import { TileById } from './TileById';
 
 export interface TaskListTileProps {
   dense?: boolean | null;
@@ -101,39 +102,24 @@ export function oneTimeTaskTileFromModel(row: GetOneTimeTaskDetailsByIdResult, o
   return <TaskListTile {...propsOf(row, false)} onClosed={onClosed ?? null} />;
 }
 
-/** A periodic task's tile, read by its ID first (the recent list). */
+/** A periodic task's tile, read by its ID first (the recent list); a task that is gone keeps the progress indicator. */
 export function periodicTaskTileFromId(id: number, onClosed?: (changed: boolean) => void): ReactNode {
-  return <TaskTileById id={id} isPeriodic onClosed={onClosed} />;
+  return (
+    <TileById
+      readKey={`periodic-${id}`}
+      load={() => HarbrixDatabase.database.maintenanceDao.getPeriodicTaskDetailById(id)}
+      tile={(row) => periodicTaskTileFromModel(row, onClosed)}
+    />
+  );
 }
 
-/** A one-time task's tile, read by its ID first (the recent list). */
+/** A one-time task's tile, read by its ID first (the recent list); a task that is gone keeps the progress indicator. */
 export function oneTimeTaskTileFromId(id: number, onClosed?: (changed: boolean) => void): ReactNode {
-  return <TaskTileById id={id} isPeriodic={false} onClosed={onClosed} />;
-}
-
-type Read = { kind: 'pending' } | { kind: 'failed'; message: string } | { kind: 'done'; row: GetPeriodicTaskDetailsByIdResult | GetOneTimeTaskDetailsByIdResult };
-
-function TaskTileById({ id, isPeriodic, onClosed }: { id: number; isPeriodic: boolean; onClosed?: ((changed: boolean) => void) | undefined }) {
-  const [read, setRead] = useState<Read>({ kind: 'pending' });
-  useEffect(() => {
-    let live = true;
-    const dao = HarbrixDatabase.database.maintenanceDao;
-    (isPeriodic ? dao.getPeriodicTaskDetailById(id) : dao.getOneTimeTaskDetailById(id)).then(
-      // A task that is gone (performed or deleted) keeps the progress indicator.
-      (row) => live && row !== null && setRead({ kind: 'done', row }),
-      (e: unknown) => live && setRead({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, isPeriodic]);
-  if (read.kind === 'pending') {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (read.kind === 'failed') return <Typography sx={{ color: 'error.main', px: 2, py: 1 }}>{read.message}</Typography>;
-  return <TaskListTile {...propsOf(read.row, isPeriodic)} onClosed={onClosed ?? null} />;
+  return (
+    <TileById
+      readKey={`onetime-${id}`}
+      load={() => HarbrixDatabase.database.maintenanceDao.getOneTimeTaskDetailById(id)}
+      tile={(row) => oneTimeTaskTileFromModel(row, onClosed)}
+    />
+  );
 }

@@ -1,7 +1,7 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { GetHourCounterDetailsByIdResult } from '../../database/queries/hourCounterResults';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { TileById } from './TileById';
 import { TriggerListTile } from './TriggerListTile';
 
 /** The hour-counter tile shown inside the trigger (the hour-counter screens make it). */
@@ -42,37 +42,14 @@ export interface HourCounterTriggerByIdProps extends HourCounterTriggerProps {
 
 const loadFromDatabase = (id: number) => HarbrixDatabase.database.hourCounterDao.getHourCounterDetailById(id);
 
-type Read = { kind: 'pending' } | { kind: 'failed'; message: string } | { kind: 'done'; counter: GetHourCounterDetailsByIdResult };
-
 /** The same trigger, reading the counter by its id first. */
-export function triggerListTileFromHourCounterId(props: HourCounterTriggerByIdProps): ReactNode {
-  return <HourCounterTriggerById {...props} />;
-}
-
-function HourCounterTriggerById({ id, loadCounter = loadFromDatabase, ...rest }: HourCounterTriggerByIdProps) {
-  const [read, setRead] = useState<Read>({ kind: 'pending' });
-  useEffect(() => {
-    let live = true;
-    setRead({ kind: 'pending' });
-    loadCounter(id).then(
-      (counter) => {
-        if (!live) return;
-        setRead(counter === null ? { kind: 'failed', message: `There is no hour counter with the ID ${id}` } : { kind: 'done', counter });
-      },
-      (e: unknown) => live && setRead({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, loadCounter]);
-
-  if (read.kind === 'pending') {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (read.kind === 'failed') return <Typography sx={{ color: 'error.main', px: 2, py: 1 }}>{read.message}</Typography>;
-  return triggerListTileFromHourCounterSingleModel({ ...rest, counter: read.counter });
+export function triggerListTileFromHourCounterId({ id, loadCounter = loadFromDatabase, ...rest }: HourCounterTriggerByIdProps): ReactNode {
+  return (
+    <TileById
+      readKey={`hourcounter-${id}`}
+      load={() => loadCounter(id)}
+      tile={(counter) => triggerListTileFromHourCounterSingleModel({ ...rest, counter })}
+      missing={`There is no hour counter with the ID ${id}`}
+    />
+  );
 }

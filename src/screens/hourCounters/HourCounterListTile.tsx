@@ -1,9 +1,10 @@
 import TimelapseIcon from '@mui/icons-material/Timelapse';
-import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import type { ReactNode } from 'react';
 import { formatReal } from '../../core/formatReal';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { GetHourCounterDetailsByIdResult, GetHourCounterModelsResult } from '../../database/queries/hourCounterResults';
+import { TileById } from '../../components/listTiles/TileById';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { showHourCounterComponent } from './HourCounterComponent';
 
@@ -72,32 +73,12 @@ export function hourCounterListTileFromSingleModel(
 
 /** The tile of a counter that is read first (the recent list). */
 export function hourCounterListTileFromId(id: number, onClosed?: ((changed: boolean) => void) | null): ReactNode {
-  return <HourCounterTileById id={id} onClosed={onClosed} />;
-}
-
-type Read = { kind: 'pending' } | { kind: 'failed'; message: string } | { kind: 'done'; row: GetHourCounterDetailsByIdResult };
-
-function HourCounterTileById({ id, onClosed }: { id: number; onClosed?: ((changed: boolean) => void) | null }) {
-  const [read, setRead] = useState<Read>({ kind: 'pending' });
-  useEffect(() => {
-    let live = true;
-    setRead({ kind: 'pending' });
-    HarbrixDatabase.database.hourCounterDao.getHourCounterDetailById(id).then(
-      (row) => live && setRead(row === null ? { kind: 'failed', message: `There is no hour counter with the ID ${id}` } : { kind: 'done', row }),
-      (e: unknown) => live && setRead({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
-
-  if (read.kind === 'pending') {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-        <CircularProgress thickness={4} />
-      </Box>
-    );
-  }
-  if (read.kind === 'failed') return <Typography sx={{ color: 'error.main', px: 2, py: 1 }}>{read.message}</Typography>;
-  return hourCounterListTileFromSingleModel(read.row, null, onClosed);
+  return (
+    <TileById
+      readKey={`hourcounter-${id}`}
+      load={() => HarbrixDatabase.database.hourCounterDao.getHourCounterDetailById(id)}
+      tile={(row) => hourCounterListTileFromSingleModel(row, null, onClosed)}
+      missing={`There is no hour counter with the ID ${id}`}
+    />
+  );
 }

@@ -1,8 +1,9 @@
 import BookIcon from '@mui/icons-material/Book';
-import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import type { ReactNode } from 'react';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { LoadEntrypointResult, LoadEntrypointsResult } from '../../database/queries/logResults';
+import { TileById } from '../../components/listTiles/TileById';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { showEntrypointComponent } from './EntrypointComponent';
 
@@ -67,32 +68,12 @@ export function entrypointListTileFromSingleModel(row: LoadEntrypointResult, onC
 
 /** The tile of an entry point that is read first. */
 export function entryPointListTileFromId(id: number, onClosed?: OnClosed): ReactNode {
-  return <EntrypointTileById id={id} onClosed={onClosed} />;
-}
-
-type Read = { kind: 'pending' } | { kind: 'failed'; message: string } | { kind: 'done'; row: LoadEntrypointResult };
-
-function EntrypointTileById({ id, onClosed }: { id: number; onClosed?: OnClosed }) {
-  const [read, setRead] = useState<Read>({ kind: 'pending' });
-  useEffect(() => {
-    let live = true;
-    setRead({ kind: 'pending' });
-    HarbrixDatabase.database.logsDao.getEntrypointDetailsById(id).then(
-      (row) => live && setRead(row === null ? { kind: 'failed', message: `There is no entry point with the ID ${id}` } : { kind: 'done', row }),
-      (e: unknown) => live && setRead({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
-
-  if (read.kind === 'pending') {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (read.kind === 'failed') return <Typography sx={{ color: 'error.main', px: 2, py: 1 }}>{read.message}</Typography>;
-  return entrypointListTileFromSingleModel(read.row, onClosed);
+  return (
+    <TileById
+      readKey={`entrypoint-${id}`}
+      load={() => HarbrixDatabase.database.logsDao.getEntrypointDetailsById(id)}
+      tile={(row) => entrypointListTileFromSingleModel(row, onClosed)}
+      missing={`There is no entry point with the ID ${id}`}
+    />
+  );
 }

@@ -1,10 +1,11 @@
 import AssignmentIcon from '@mui/icons-material/Assignment';
-import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { useRef, type ReactNode } from 'react';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { LoadRoundByIdResult } from '../../database/queries/roundResults';
 import type { RoundModel } from '../../models/roundModel';
 import { useNavigator } from '../../components/navigator/navigatorContext';
+import { TileById } from '../../components/listTiles/TileById';
 import { RouteBuilder } from '../../components/routeBuilder';
 
 export interface RoundListTileProps {
@@ -80,41 +81,15 @@ export function roundListTileFromSingleModel(row: LoadRoundByIdResult): ReactNod
 
 /** The tile of a round that is read first (the recent list); only a round the user may walk opens. */
 export function roundListTileFromId(id: number): ReactNode {
-  return <RoundTileById id={id} />;
+  return <TileById readKey={`round-${id}`} load={() => readRound(id)} tile={roundListTileFromSingleModel} missing={`The round ${id} is no longer released`} />;
 }
 
-type Read = { kind: 'pending' } | { kind: 'failed'; message: string } | { kind: 'done'; row: LoadRoundByIdResult };
-
-async function readRound(id: number): Promise<Read> {
+/** The released round, none when it is not; fails when the logged-in position may not walk it. */
+async function readRound(id: number): Promise<LoadRoundByIdResult | null> {
   const database = HarbrixDatabase.database;
   const row = await database.roundsDao.getRoundDetailsById(id);
-  if (row === null) return { kind: 'failed', message: `The round ${id} is no longer released` };
+  if (row === null) return null;
   const walkable = (await database.roundsDao.getRounds()).some((r) => r.roundDefRevID === id);
-  if (!walkable) return { kind: 'failed', message: `The round "${row.name ?? id}" is not available to your position` };
-  return { kind: 'done', row };
-}
-
-function RoundTileById({ id }: { id: number }) {
-  const [read, setRead] = useState<Read>({ kind: 'pending' });
-  useEffect(() => {
-    let live = true;
-    setRead({ kind: 'pending' });
-    readRound(id).then(
-      (r) => live && setRead(r),
-      (e: unknown) => live && setRead({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
-
-  if (read.kind === 'pending') {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (read.kind === 'failed') return <Typography sx={{ color: 'error.main', px: 2, py: 1 }}>{read.message}</Typography>;
-  return roundListTileFromSingleModel(read.row);
+  if (!walkable) throw new Error(`The round "${row.name ?? id}" is not available to your position`);
+  return row;
 }

@@ -1,8 +1,8 @@
 import ExtensionIcon from '@mui/icons-material/Extension';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
-import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { BackTrackFileTile } from '../../components/files/BackTrackFileTile';
+import { TileById } from '../../components/listTiles/TileById';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { RouteBuilder } from '../../components/routeBuilder';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
@@ -62,33 +62,6 @@ export const vesseldbListTileFromModel = (row: VesselDbModel, onClosed?: (change
   <VesselDbListTile id={row.id} model={row} onClosed={onClosed} />
 );
 
-type Loaded = { state: 'pending' } | { state: 'failed'; message: string } | { state: 'done'; model: VesselDbModel | null };
-
-/** Reads the element by id, then shows its tile; a progress indicator until then, and when it is gone. */
-function LoadedTile({ load, onClosed }: { load: () => Promise<VesselDbModel | null>; onClosed?: (changed: boolean) => void }) {
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'pending' });
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (model) => live && setLoaded({ state: 'done', model }),
-      (e: unknown) => live && setLoaded({ state: 'failed', message: e instanceof Error ? e.message : String(e) }),
-    );
-    return () => {
-      live = false;
-    };
-    // The loader is made for one id; another id gets a tile of its own (keyed).
-  }, []);
-  if (loaded.state === 'failed') return <Typography sx={{ color: 'error.main', p: 2 }}>{loaded.message}</Typography>;
-  if (loaded.state === 'pending' || loaded.model === null) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', p: 2 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  return <VesselDbListTile id={loaded.model.id} model={loaded.model} onClosed={onClosed} />;
-}
-
 interface ElementRow {
   id: number | null;
   name: string | null;
@@ -102,18 +75,20 @@ interface ElementRow {
 const modelOf = (row: ElementRow, type: VesselDbModelType) =>
   new VesselDbModel(row.id!, type, row.name, row.domainName, row.subDomainName, row.groupName, row.subfolderName, row.isCritical === 1);
 
+/** A component's tile, read by its ID first (the recent list); one that is gone keeps the progress indicator. */
 export function vesseldbListTileFromComponent(id: number, onClosed?: (changed: boolean) => void) {
   const load = async () => {
     const row = await HarbrixDatabase.database.componentDao.getComponentById(id);
     return row === null ? null : modelOf(row, VesselDbModelType.Component);
   };
-  return <LoadedTile key={`component-${id}`} load={load} onClosed={onClosed} />;
+  return <TileById readKey={`component-${id}`} load={load} tile={(model) => vesseldbListTileFromModel(model, onClosed)} />;
 }
 
+/** A spare part's tile, read by its ID first; one that is gone keeps the progress indicator. */
 export function vesseldbListTileFromSpare(id: number, onClosed?: (changed: boolean) => void) {
   const load = async () => {
     const row = await HarbrixDatabase.database.sparePartDao.getSparePartById(id);
     return row === null ? null : modelOf(row, VesselDbModelType.Spare);
   };
-  return <LoadedTile key={`spare-${id}`} load={load} onClosed={onClosed} />;
+  return <TileById readKey={`spare-${id}`} load={load} tile={(model) => vesseldbListTileFromModel(model, onClosed)} />;
 }

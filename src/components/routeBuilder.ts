@@ -1,20 +1,24 @@
 import { HarbrixDatabase } from '../database/harbrixDatabase';
 import { PageRouteNames, RouteNames, type RouteDescriptor } from './navigator/routeNames';
 
-/** The recent-list types of the elements the route builder opens. */
+/** The recent-list types of the elements that are recorded when opened. */
 export const RecentTypes = {
   round: 'round',
   periodicTask: 'periodictask',
   oneTimeTask: 'onetimetask',
   item: 'item',
   component: 'component',
+  document: 'document',
+  entryPoint: 'entrypoint',
+  hourCounter: 'hourcounter',
 } as const;
 
 /**
  * Records the opening in the recent list without waiting for it: the page opens either way, and
- * a failed recording only goes to the console.
+ * a failed recording only goes to the console. Elements that open no route (documents, entry
+ * points, hour counters) are recorded with it by their tiles.
  */
-function record(type: string, id: number): void {
+export function recordOpened(type: string, id: number | string): void {
   let recording: Promise<void>;
   try {
     recording = HarbrixDatabase.database.recentDao.insertRecent(type, String(id));
@@ -33,12 +37,12 @@ const pathOf = (names: readonly (string | null)[]) => ({ initialSelection: names
  */
 export const RouteBuilder = {
   toRound(id: number): RouteDescriptor<'/round-perform'> {
-    record(RecentTypes.round, id);
+    recordOpened(RecentTypes.round, id);
     return { name: PageRouteNames.roundPerform, args: { id } };
   },
 
   toTask(id: number, periodic: boolean): RouteDescriptor<'/task-detail'> {
-    record(periodic ? RecentTypes.periodicTask : RecentTypes.oneTimeTask, id);
+    recordOpened(periodic ? RecentTypes.periodicTask : RecentTypes.oneTimeTask, id);
     return { name: PageRouteNames.taskDetail, args: { id, isPeriodic: periodic } };
   },
 
@@ -51,12 +55,12 @@ export const RouteBuilder = {
   },
 
   toSparepartDetail(id: number): RouteDescriptor<'/sparepart-detail'> {
-    record(RecentTypes.item, id);
+    recordOpened(RecentTypes.item, id);
     return { name: PageRouteNames.sparepartDetail, args: { id } };
   },
 
   toComponentDetail(id: number): RouteDescriptor<'/component-detail'> {
-    record(RecentTypes.component, id);
+    recordOpened(RecentTypes.component, id);
     return { name: PageRouteNames.componentDetail, args: { id } };
   },
 

@@ -1,8 +1,8 @@
 import { ListItemButton, ListItemText } from '@mui/material';
 import { useState } from 'react';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { feedback } from '../feedback/feedback';
 import { useNavigator } from '../navigator/navigatorContext';
+import { RecentTypes, recordOpened } from '../routeBuilder';
 import { FileComponent } from './FileComponent';
 import { FileController } from './fileController';
 import type { GenericFileInfo } from './genericFileInfo';
@@ -24,11 +24,7 @@ export function BackTrackFileTile({ fileInfo, onClosed }: BackTrackFileTileProps
   const [controller] = useState(() => new FileController());
 
   const open = async () => {
-    if (fileInfo.id !== null) {
-      HarbrixDatabase.database.recentDao
-        .insertRecent('document', fileInfo.id)
-        .catch((e: unknown) => console.log(`Recording the recent document failed: ${e instanceof Error ? e.message : String(e)}`));
-    }
+    if (fileInfo.id !== null) recordOpened(RecentTypes.document, fileInfo.id);
     let opened = false;
     try {
       opened = await helper.openFile(navigator);

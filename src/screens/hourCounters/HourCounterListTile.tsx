@@ -6,10 +6,8 @@ import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { GetHourCounterDetailsByIdResult, GetHourCounterModelsResult } from '../../database/queries/hourCounterResults';
 import { TileById } from '../../components/listTiles/TileById';
 import { useNavigator } from '../../components/navigator/navigatorContext';
+import { RecentTypes, recordOpened } from '../../components/routeBuilder';
 import { showHourCounterComponent } from './HourCounterComponent';
-
-/** The recent-list type of an hour counter. */
-export const HOUR_COUNTER_RECENT_TYPE = 'hourcounter';
 
 export interface HourCounterListTileProps {
   id: number;
@@ -28,9 +26,7 @@ export interface HourCounterListTileProps {
 export function HourCounterListTile({ id, name, group, value, dense, showType, onClosed }: HourCounterListTileProps) {
   const navigator = useNavigator();
   const open = async () => {
-    HarbrixDatabase.database.recentDao
-      .insertRecent(HOUR_COUNTER_RECENT_TYPE, String(id))
-      .catch((e: unknown) => console.error(`Could not record hour counter ${id} in the recent list:`, e));
+    recordOpened(RecentTypes.hourCounter, id);
     await showHourCounterComponent({ id, onUpdated: onClosed }, navigator);
     onClosed?.(false);
   };

@@ -5,10 +5,8 @@ import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { LoadEntrypointResult, LoadEntrypointsResult } from '../../database/queries/logResults';
 import { TileById } from '../../components/listTiles/TileById';
 import { useNavigator } from '../../components/navigator/navigatorContext';
+import { RecentTypes, recordOpened } from '../../components/routeBuilder';
 import { showEntrypointComponent } from './EntrypointComponent';
-
-/** The recent-list type of an entry point. */
-export const ENTRY_POINT_RECENT_TYPE = 'entrypoint';
 
 export interface EntrypointListTileProps {
   dense?: boolean | null;
@@ -26,9 +24,7 @@ export interface EntrypointListTileProps {
 export function EntrypointListTile({ dense, single, id, name, category, description, onClosed }: EntrypointListTileProps) {
   const navigator = useNavigator();
   const open = async () => {
-    HarbrixDatabase.database.recentDao
-      .insertRecent(ENTRY_POINT_RECENT_TYPE, String(id))
-      .catch((e: unknown) => console.error(`Could not record entry point ${id} in the recent list:`, e));
+    recordOpened(RecentTypes.entryPoint, id);
     await showEntrypointComponent({ id, onUpdated: onClosed }, navigator);
     onClosed?.(false);
   };

@@ -13,8 +13,7 @@ import type { Feedback } from '../../components/feedback/feedback';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import type { RouteDescriptor } from '../../components/navigator/routeNames';
 import type { StackNavigator } from '../../components/navigator/stackNavigator';
-import { RouteBuilder } from '../../components/routeBuilder';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { RecentTypes, RouteBuilder, recordOpened } from '../../components/routeBuilder';
 import type { SearchResult } from '../../database/queries/vesselResults';
 import { openSearchedDocument, showEntrypointDialog, showHourCounterDialog } from './searchOpeners';
 
@@ -51,10 +50,6 @@ export function mapTypeToIcon(type: string | null): ReactElement {
   }
 }
 
-function record(type: string, id: string) {
-  HarbrixDatabase.database.recentDao.insertRecent(type, id).catch((e: unknown) => console.error(`Could not record the opened ${type} ${id}:`, e));
-}
-
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Opens a result where it belongs; nothing is awaited by the search screen. */
@@ -71,7 +66,7 @@ export async function openSearchResult(result: SearchTileProps, navigator: Stack
     case 'item':
       return push(RouteBuilder.toSparepartDetail(id!));
     case 'document':
-      record('document', text);
+      recordOpened(RecentTypes.document, text);
       return openSearchedDocument(result.title ?? '', navigator, feedback);
     case 'group':
       return vesselDb(RouteBuilder.toVesselDBGroup(id!));
@@ -86,10 +81,10 @@ export async function openSearchResult(result: SearchTileProps, navigator: Stack
     case 'round':
       return push(RouteBuilder.toRound(id!));
     case 'entrypoint':
-      record('entrypoint', text);
+      recordOpened(RecentTypes.entryPoint, text);
       return showEntrypointDialog(id!, navigator);
     case 'hourcounter':
-      record('hourcounter', text);
+      recordOpened(RecentTypes.hourCounter, text);
       return showHourCounterDialog(id!, navigator);
     default:
       return feedback.showSnack('Available soon.');

@@ -1,28 +1,7 @@
-// The browser half of the maintenance-screens benchmark: the bench pages served on localhost and
-// the maintenance bench page run in the system's Chromium.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { launchChromium } from '../tools/chromium.mjs';
-import { startStaticServer } from '../tools/staticServer.mjs';
+// The browser half of the maintenance-screens benchmark: the maintenance bench page in Chromium.
+import { PHONE_VIEWPORT, runBenchPage } from './browserBench';
 import type { MaintenanceBenchFigures } from './pages/maintenanceBenchPage';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-export async function runBrowserMaintenanceBench(): Promise<MaintenanceBenchFigures> {
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-  await build({ configFile: path.join(root, 'vite.test.config.ts'), logLevel: 'warn' });
-  const server = await startStaticServer({ root: path.join(root, '.tmp/browser-dist') });
-  const browser = await launchChromium();
-  try {
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    page.on('pageerror', (e) => console.error(`[bench page] ${e.message}`));
-    await page.goto(new URL('bench/pages/maintenanceBench.html', server.url).href);
-    await page.waitForFunction(() => '__maintenanceBench' in window);
-    return await page.evaluate(() => (window as unknown as { __maintenanceBench(): Promise<MaintenanceBenchFigures> }).__maintenanceBench());
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+export function runBrowserMaintenanceBench(): Promise<MaintenanceBenchFigures> {
+  return runBenchPage('maintenanceBench.html', '__maintenanceBench', [], PHONE_VIEWPORT);
 }

@@ -5,11 +5,13 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { getTheme } from '../../../src/app/theme';
+import { SyncConfigContext } from '../../../src/components/config/syncConfigContext';
 import { FeedbackProvider } from '../../../src/components/feedback/FeedbackProvider';
 import { Feedback } from '../../../src/components/feedback/feedback';
 import { NavigatorView } from '../../../src/components/navigator/NavigatorView';
-import { pageRoute } from '../../../src/components/navigator/pageRoute';
+import { pageRoute, type PageRoute, type RouteTable } from '../../../src/components/navigator/pageRoute';
 import { StackNavigator } from '../../../src/components/navigator/stackNavigator';
+import type { SyncConfig } from '../../../src/sync/syncConfig';
 
 /** jsdom lays nothing out: the virtualized lists are told the sizes. */
 export function Frame({ children }: { children: ReactNode }) {
@@ -20,18 +22,31 @@ export function Frame({ children }: { children: ReactNode }) {
   );
 }
 
-/** Shows `page` as the bottom page of a fresh navigator, under a fresh feedback queue. */
-export function renderPage(page: ReactNode) {
-  const navigator = new StackNavigator({}, pageRoute(() => page, '/test'));
-  const feedback = new Feedback();
+/**
+ * Shows a fresh navigator over `routes` with `initial` as its bottom page, under a feedback queue
+ * (a fresh one unless given) and, where the pages need it, the sync configuration.
+ */
+export function renderNavigator<F extends Feedback = Feedback>(
+  routes: RouteTable,
+  initial: string | PageRoute,
+  options: { feedback?: F; syncConfig?: SyncConfig } = {},
+) {
+  const navigator = new StackNavigator(routes, initial);
+  const feedback = options.feedback ?? (new Feedback() as F);
+  const pages = (
+    <FeedbackProvider feedback={feedback}>
+      <NavigatorView navigator={navigator} />
+    </FeedbackProvider>
+  );
   const view = render(
-    <Frame>
-      <FeedbackProvider feedback={feedback}>
-        <NavigatorView navigator={navigator} />
-      </FeedbackProvider>
-    </Frame>,
+    <Frame>{options.syncConfig === undefined ? pages : <SyncConfigContext.Provider value={options.syncConfig}>{pages}</SyncConfigContext.Provider>}</Frame>,
   );
   return { ...view, navigator, feedback };
+}
+
+/** Shows `page` as the bottom page of a fresh navigator, under a fresh feedback queue. */
+export function renderPage(page: ReactNode) {
+  return renderNavigator({}, pageRoute(() => page, '/test'));
 }
 
 /** Lets pending promise callbacks run (a back action, a dialog's answer) inside act(). */

@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
-import { NavigatorView } from '../../../src/components/navigator/NavigatorView';
 import { pageRoute } from '../../../src/components/navigator/pageRoute';
-import { StackNavigator } from '../../../src/components/navigator/stackNavigator';
 import { roundRoutes } from '../../../src/screens/rounds/routes';
 import { RoundsOverviewScreen } from '../../../src/screens/rounds/RoundsOverviewScreen';
 import { roundListTileFromId } from '../../../src/screens/rounds/RoundListTile';
-import { Frame, renderPage } from '../helpers/ui';
+import { renderNavigator, renderPage } from '../helpers/ui';
 import { CATEGORY, round, roundScene } from './roundFixtures';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -37,13 +35,7 @@ const listed = () => [...document.querySelectorAll('[data-testid="virtuoso-item-
 
 /** The overview in a navigator that knows the round routes, as in the app. */
 function showOverview() {
-  const navigator = new StackNavigator(roundRoutes, pageRoute(() => <RoundsOverviewScreen />, '/overview-rounds'));
-  render(
-    <Frame>
-      <NavigatorView navigator={navigator} />
-    </Frame>,
-  );
-  return navigator;
+  return renderNavigator(roundRoutes, pageRoute(() => <RoundsOverviewScreen />, '/overview-rounds')).navigator;
 }
 
 function filterBy(text: string) {

@@ -1,16 +1,13 @@
 // The sync area's pages in jsdom: a navigator with the sync routes and stand-ins for the pages
 // they lead to, on a real database and the Node platform, talking to the local vessel server.
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { FeedbackProvider } from '../../../src/components/feedback/FeedbackProvider';
+import { act, screen, waitFor } from '@testing-library/react';
 import { Feedback } from '../../../src/components/feedback/feedback';
-import { NavigatorView } from '../../../src/components/navigator/NavigatorView';
 import type { RouteTable } from '../../../src/components/navigator/pageRoute';
-import { StackNavigator } from '../../../src/components/navigator/stackNavigator';
-import { SyncConfigContext } from '../../../src/components/config/syncConfigContext';
+import type { StackNavigator } from '../../../src/components/navigator/stackNavigator';
 import type { NodePlatform } from '../../../src/platform/node';
 import { syncRoutes } from '../../../src/screens/sync/routes';
 import type { SyncConfig } from '../../../src/sync/syncConfig';
-import { Frame } from '../helpers/ui';
+import { renderNavigator } from '../helpers/ui';
 import { freshEnvironment, type TestEnvironment } from '../helpers/testDatabase';
 
 export const ROUTES: RouteTable = {
@@ -33,17 +30,7 @@ export async function device(): Promise<TestEnvironment & { platform: NodePlatfo
 
 /** Shows `initial` as the bottom page. */
 export function show(env: TestEnvironment & { platform: NodePlatform }, config: SyncConfig, initial: string, routes: RouteTable = ROUTES): Shown {
-  const navigator = new StackNavigator(routes, initial);
-  const feedback = new Feedback();
-  render(
-    <Frame>
-      <SyncConfigContext.Provider value={config}>
-        <FeedbackProvider feedback={feedback}>
-          <NavigatorView navigator={navigator} />
-        </FeedbackProvider>
-      </SyncConfigContext.Provider>
-    </Frame>,
-  );
+  const { navigator, feedback } = renderNavigator(routes, initial, { syncConfig: config });
   return { ...env, navigator, feedback };
 }
 

@@ -1,10 +1,10 @@
-import { Box, Button, CircularProgress } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Box, Button } from '@mui/material';
+import { useState } from 'react';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
-import { HarbrixListView } from '../../components/listView/HarbrixListView';
 import { nowSeconds } from '../../database/daos/nowSeconds';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { VesselDbListTile } from '../vesselDb/VesselDbListTile';
+import { InventoryTabList } from './InventoryTabList';
 import type { SpareListModel, SparePartTabStore } from './inventoryStore';
 import { errorText } from './quantityText';
 import { SwipeActionRow } from './SwipeActionRow';
@@ -17,27 +17,7 @@ async function masterQuantity(itemID: number): Promise<number | null> {
 
 /** Every spare part with its master-storage quantity; a swipe offers one more or one less. */
 export function SparePartOverviewScreen({ store }: { store: SparePartTabStore }) {
-  useSyncExternalStore(store.subscribe, store.getVersion);
-  useEffect(() => {
-    if (store.rows === null) void store.reload();
-  }, [store]);
-
-  if (store.rows === null) {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  const rows = store.filtered()!;
-  return (
-    <HarbrixListView
-      itemCount={rows.length}
-      filterModel={store.filter}
-      onFilterChanged={() => store.changed()}
-      itemBuilder={(i) => <SpareRow key={rows[i]!.row.itemID} model={rows[i]!} store={store} />}
-    />
-  );
+  return <InventoryTabList store={store} row={(model) => <SpareRow key={model.row.itemID} model={model} store={store} />} />;
 }
 
 function SpareRow({ model, store }: { model: SpareListModel; store: SparePartTabStore }) {

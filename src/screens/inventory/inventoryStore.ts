@@ -19,7 +19,7 @@ export class SpareListModel {
 }
 
 /** Rows of a tab that live as long as the inventory screen, so switching tabs keeps them. */
-abstract class TabStore<R, F> {
+export abstract class TabStore<R, F> {
   rows: R[] | null = null;
   private readonly listeners = new Set<() => void>();
   private version = 0;

@@ -1,8 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useContext, type MouseEvent, type ReactNode } from 'react';
 import { blurFocus } from '../filters/blurFocus';
 import { NavigatorContext, PageContext } from '../navigator/navigatorContext';
+import { PrimaryAppBar } from './PrimaryAppBar';
 
 export interface PrimaryPageProps {
   title: string;
@@ -26,18 +26,7 @@ export function PrimaryPage({ title, children, banner }: PrimaryPageProps) {
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'primary.main', color: '#fff' }}
       onClick={(e) => keepsFocus(e) || blurFocus()}
     >
-      <AppBar position="static" color="transparent" elevation={0} sx={{ color: '#fff', flex: 'none' }}>
-        <Toolbar sx={{ gap: 2, px: { xs: 1 } }}>
-          {showBack && (
-            <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.back()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, pl: showBack ? 0 : 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PrimaryAppBar title={title} showBack={showBack} />
       {banner}
       {children}
     </Box>

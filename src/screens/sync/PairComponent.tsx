@@ -8,6 +8,7 @@ import { showTextInputDialog } from '../../components/dialogs/textInputDialog';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { useSyncConfig } from '../../components/config/syncConfigContext';
+import { PrimaryAppBar } from '../../components/pages/PrimaryAppBar';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { platform } from '../../platform/platform';
@@ -18,7 +19,6 @@ import { shouldShowSnack, type LastSnack } from '../../sync/pairing/snackDedupli
 import { _tryPair, type PairingDeps } from '../../sync/pairing/tryPair';
 import { _validateHostString } from '../../sync/pairing/validateHostString';
 import { PairScanView } from './PairScanView';
-import { SyncAppBar } from './SyncAppBar';
 
 export enum PairComponentMode {
   Menu = 'Menu',
@@ -135,7 +135,7 @@ export function PairComponent({ onPaired }: PairComponentProps) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'primary.main' }}>
-      <SyncAppBar title="Pairing" showBack={navigator.canPop()} />
+      <PrimaryAppBar title="Pairing" showBack={navigator.canPop()} />
       {mode === PairComponentMode.QR ? (
         <PairScanView
           onCode={onScanned}

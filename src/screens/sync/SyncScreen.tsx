@@ -12,13 +12,13 @@ import { useNavigator } from '../../components/navigator/navigatorContext';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { useBackHandler } from '../../components/navigator/useBackHandler';
 import { useSyncConfig } from '../../components/config/syncConfigContext';
+import { PrimaryAppBar } from '../../components/pages/PrimaryAppBar';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { platform } from '../../platform/platform';
 import { ProgressType } from '../../sync/syncSequence';
 import { ChasingDots } from './ChasingDots';
 import { PairComponent } from './PairComponent';
 import { animateScrollToEnd, easeIn, easeInOut } from './scrollToEnd';
-import { SyncAppBar } from './SyncAppBar';
 import { SyncListTile } from './SyncListTile';
 import { _getSyncMessagesToDisplay } from './syncMessagesToDisplay';
 import { useLeavingItems } from './useLeavingItems';
@@ -136,7 +136,7 @@ export function SyncScreen({ syncImmediately, createBloc }: SyncScreenProps) {
   }
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'primary.main' }}>
-      <SyncAppBar title="Synchronization" showBack={view.finished && navigator.canPop()} />
+      <PrimaryAppBar title="Synchronization" showBack={view.finished && navigator.canPop()} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SyncHeader finished={view.finished} error={view.error} onFinish={() => void finish()} />
         <Box ref={list} data-testid="sync-lines" sx={{ flex: 2, minHeight: 0, overflowY: 'auto', px: 1, pb: 'calc(8px + env(safe-area-inset-bottom))' }}>

@@ -62,24 +62,11 @@ export const vesseldbListTileFromModel = (row: VesselDbModel, onClosed?: (change
   <VesselDbListTile id={row.id} model={row} onClosed={onClosed} />
 );
 
-interface ElementRow {
-  id: number | null;
-  name: string | null;
-  domainName: string | null;
-  subDomainName: string | null;
-  groupName: string | null;
-  subfolderName: string | null;
-  isCritical: number | null;
-}
-
-const modelOf = (row: ElementRow, type: VesselDbModelType) =>
-  new VesselDbModel(row.id!, type, row.name, row.domainName, row.subDomainName, row.groupName, row.subfolderName, row.isCritical === 1);
-
 /** A component's tile, read by its ID first (the recent list); one that is gone keeps the progress indicator. */
 export function vesseldbListTileFromComponent(id: number, onClosed?: (changed: boolean) => void) {
   const load = async () => {
     const row = await HarbrixDatabase.database.componentDao.getComponentById(id);
-    return row === null ? null : modelOf(row, VesselDbModelType.Component);
+    return row === null ? null : VesselDbModel.fromComponent(row);
   };
   return <TileById readKey={`component-${id}`} load={load} tile={(model) => vesseldbListTileFromModel(model, onClosed)} />;
 }
@@ -88,7 +75,7 @@ export function vesseldbListTileFromComponent(id: number, onClosed?: (changed: b
 export function vesseldbListTileFromSpare(id: number, onClosed?: (changed: boolean) => void) {
   const load = async () => {
     const row = await HarbrixDatabase.database.sparePartDao.getSparePartById(id);
-    return row === null ? null : modelOf(row, VesselDbModelType.Spare);
+    return row === null ? null : VesselDbModel.fromSparePart(row);
   };
   return <TileById readKey={`spare-${id}`} load={load} tile={(model) => vesseldbListTileFromModel(model, onClosed)} />;
 }

@@ -11,17 +11,12 @@ import { InventoryDto } from '../src/sync/protocol/inventoryDto';
 import { LogRoundDto } from '../src/sync/protocol/logRoundDto';
 import { MaintenanceDto } from '../src/sync/protocol/maintenanceDto';
 import { SystemDto } from '../src/sync/protocol/systemDto';
-import { ComponentSyncRunner } from '../src/sync/runners/componentSyncRunner';
-import { DocumentSyncRunner } from '../src/sync/runners/documentSyncRunner';
-import { InventorySyncRunner } from '../src/sync/runners/inventorySyncRunner';
-import { LogAndRoundSyncRunner } from '../src/sync/runners/logAndRoundSyncRunner';
-import { MaintenanceSyncRunner } from '../src/sync/runners/maintenanceSyncRunner';
-import { SystemSyncRunner } from '../src/sync/runners/systemSyncRunner';
+import { SYNC_RUNNERS } from '../src/sync/runners/syncRunners';
 import type { SyncConfig } from '../src/sync/syncConfig';
 
-export const BENCH_SYNC_CONFIG: SyncConfig = { user: 'harbrix', password: 'harbrix-dev', demoAddress: '', demoGuid: '4711', timeoutMs: 120_000 };
 /** The runners of a synchronisation, in its order. */
-export const SYNC_RUNNERS = [SystemSyncRunner, ComponentSyncRunner, MaintenanceSyncRunner, LogAndRoundSyncRunner, InventorySyncRunner, DocumentSyncRunner];
+export const BENCH_SYNC_RUNNERS = Object.values(SYNC_RUNNERS);
+export const BENCH_SYNC_CONFIG: SyncConfig = { user: 'harbrix', password: 'harbrix-dev', demoAddress: '', demoGuid: '4711', timeoutMs: 120_000 };
 const GROUP_SETS: [string, readonly SetDecl[]][] = [
   ['System', SystemDto.sets],
   ['Component', ComponentDto.sets],

@@ -6,7 +6,7 @@ import type { TableDef } from '../../src/database/mapping/tableDef';
 import { schemaTables } from '../../src/database/schema/schemaTables';
 import { installWebPlatform, type WebPlatform } from '../../src/platform/web';
 import { FetchHttpClient } from '../../src/platform/web/fetchHttpClient';
-import { BENCH_SYNC_CONFIG as CONFIG, SYNC_RUNNERS as RUNNERS, firstSyncRows, itemWireRows, rawInsertSql, rawValues, type RowsForTable } from '../syncRows';
+import { BENCH_SYNC_CONFIG as CONFIG, BENCH_SYNC_RUNNERS as RUNNERS, firstSyncRows, itemWireRows, rawInsertSql, rawValues, type RowsForTable } from '../syncRows';
 
 export interface BrowserSyncFigures {
   rawImportMs: number;

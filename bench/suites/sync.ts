@@ -2,7 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { startVesselServer } from '../../server/vesselServer';
 import type { BenchContext } from '../benchContext';
-import { BENCH_SYNC_CONFIG as CONFIG, SYNC_RUNNERS as RUNNERS, firstSyncRows, itemWireRows, rawInsertSql, rawValues, type RowsForTable } from '../syncRows';
+import { BENCH_SYNC_CONFIG as CONFIG, BENCH_SYNC_RUNNERS as RUNNERS, firstSyncRows, itemWireRows, rawInsertSql, rawValues, type RowsForTable } from '../syncRows';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 import { schemaTables } from '../../src/database/schema/schemaTables';
 import type { TableDef } from '../../src/database/mapping/tableDef';

@@ -10,12 +10,7 @@ import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 import { installNodePlatform } from '../../src/platform/node';
 import { FetchHttpClient } from '../../src/platform/web/fetchHttpClient';
 import { checkApiResistration } from '../../src/sync/checkApiResistration';
-import { ComponentSyncRunner } from '../../src/sync/runners/componentSyncRunner';
-import { DocumentSyncRunner } from '../../src/sync/runners/documentSyncRunner';
-import { InventorySyncRunner } from '../../src/sync/runners/inventorySyncRunner';
-import { LogAndRoundSyncRunner } from '../../src/sync/runners/logAndRoundSyncRunner';
-import { MaintenanceSyncRunner } from '../../src/sync/runners/maintenanceSyncRunner';
-import { SystemSyncRunner } from '../../src/sync/runners/systemSyncRunner';
+import { SYNC_RUNNERS } from '../../src/sync/runners/syncRunners';
 import type { SyncConfig } from '../../src/sync/syncConfig';
 import { tempFolder, removeTempFolders } from '../unit/helpers/tempFolders';
 import { launchBrowser, type TestBrowser } from './harness';
@@ -60,7 +55,7 @@ async function expectedUpNext(): Promise<string[]> {
   const check = await checkApiResistration(server.url, '1002', { http, config: CONFIG });
   const db = HarbrixDatabase.database;
   await db.syncDao.registerDevice(check.data!, 1002, server.url);
-  for (const Runner of [SystemSyncRunner, ComponentSyncRunner, MaintenanceSyncRunner, LogAndRoundSyncRunner, InventorySyncRunner, DocumentSyncRunner]) {
+  for (const Runner of Object.values(SYNC_RUNNERS)) {
     expect((await new Runner(db, http, CONFIG).getChanges()).success).toBe(true);
   }
   const lines = [

@@ -7,11 +7,7 @@ import { platform } from '../../platform/platform';
 import { FileDownloader } from '../../sync/fileDownloader';
 import { SYNC_MAX_REDIRECTS } from '../../sync/protocol/syncClient';
 import { defaultHeaders } from '../../sync/protocol/syncHeaders';
-import { ComponentSyncRunner } from '../../sync/runners/componentSyncRunner';
-import { DocumentSyncRunner } from '../../sync/runners/documentSyncRunner';
-import { InventorySyncRunner } from '../../sync/runners/inventorySyncRunner';
-import { LogAndRoundSyncRunner } from '../../sync/runners/logAndRoundSyncRunner';
-import { MaintenanceSyncRunner } from '../../sync/runners/maintenanceSyncRunner';
+import { createSyncRunners } from '../../sync/runners/syncRunners';
 import { SystemSyncRunner } from '../../sync/runners/systemSyncRunner';
 import type { SingleSyncResult } from '../../sync/singleSyncResult';
 import type { SyncConfig } from '../../sync/syncConfig';
@@ -75,7 +71,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
   async *runSyncForVessel(): AsyncGenerator<SyncState, void, undefined> {
     const sequence = runSyncSequence({
       database: this.database,
-      createRunners: () => this.createRunners(),
+      createRunners: () => createSyncRunners(this.database, this.http, this.deps.config),
       createSystemRunner: () => new SystemSyncRunner(this.database, this.http, this.deps.config),
       getInstallationIDForDemo: () => this.getInstallationIDForDemo(),
       runSingleRunner: (runner) => this.runSingleRunner(runner),
@@ -125,18 +121,5 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
   private async downloadLayoutDrawing(): Promise<LayoutDrawingFailure> {
     const outcome = await new FileDownloader(this.database, this.http, this.deps.config).downloadLayoutDrawingPicture();
     return outcome.kind === 'failed' ? outcome.message : null;
-  }
-
-  private createRunners(): SyncInterface[] {
-    const { database: db, http } = this;
-    const config = this.deps.config;
-    return [
-      new SystemSyncRunner(db, http, config),
-      new ComponentSyncRunner(db, http, config),
-      new MaintenanceSyncRunner(db, http, config),
-      new LogAndRoundSyncRunner(db, http, config),
-      new InventorySyncRunner(db, http, config),
-      new DocumentSyncRunner(db, http, config),
-    ];
   }
 }

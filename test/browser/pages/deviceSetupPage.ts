@@ -8,12 +8,7 @@ import { AppPreferences } from '../../../src/database/settings/appPreferences';
 import { platform } from '../../../src/platform/platform';
 import { installWebPlatform } from '../../../src/platform/web';
 import { checkApiResistration } from '../../../src/sync/checkApiResistration';
-import { ComponentSyncRunner } from '../../../src/sync/runners/componentSyncRunner';
-import { DocumentSyncRunner } from '../../../src/sync/runners/documentSyncRunner';
-import { InventorySyncRunner } from '../../../src/sync/runners/inventorySyncRunner';
-import { LogAndRoundSyncRunner } from '../../../src/sync/runners/logAndRoundSyncRunner';
-import { MaintenanceSyncRunner } from '../../../src/sync/runners/maintenanceSyncRunner';
-import { SystemSyncRunner } from '../../../src/sync/runners/systemSyncRunner';
+import { SYNC_RUNNERS } from '../../../src/sync/runners/syncRunners';
 import type { TestWindow } from './testWindow';
 
 export interface DeviceSetup {
@@ -32,14 +27,7 @@ export interface DeviceSetupResult {
   downloaded: Record<string, { success: boolean; message?: string | null }>;
 }
 
-const RUNNERS = {
-  System: SystemSyncRunner,
-  Component: ComponentSyncRunner,
-  Maintenance: MaintenanceSyncRunner,
-  LogRound: LogAndRoundSyncRunner,
-  Inventory: InventorySyncRunner,
-  Documents: DocumentSyncRunner,
-} as const;
+const RUNNERS = SYNC_RUNNERS;
 
 installWebPlatform();
 

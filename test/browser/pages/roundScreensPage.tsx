@@ -22,12 +22,7 @@ import { hourCounterRoutes } from '../../../src/screens/hourCounters/routes';
 import { logRoutes } from '../../../src/screens/logs/routes';
 import { roundRoutes } from '../../../src/screens/rounds/routes';
 import { checkApiResistration } from '../../../src/sync/checkApiResistration';
-import { ComponentSyncRunner } from '../../../src/sync/runners/componentSyncRunner';
-import { DocumentSyncRunner } from '../../../src/sync/runners/documentSyncRunner';
-import { InventorySyncRunner } from '../../../src/sync/runners/inventorySyncRunner';
-import { LogAndRoundSyncRunner } from '../../../src/sync/runners/logAndRoundSyncRunner';
-import { MaintenanceSyncRunner } from '../../../src/sync/runners/maintenanceSyncRunner';
-import { SystemSyncRunner } from '../../../src/sync/runners/systemSyncRunner';
+import { SYNC_RUNNERS } from '../../../src/sync/runners/syncRunners';
 
 export interface RoundScreensWindow {
   __roundScreens?: {
@@ -41,7 +36,7 @@ export interface RoundScreensWindow {
 
 installWebPlatform();
 showBlocErrorsInSnackBar(feedback);
-const RUNNERS = [SystemSyncRunner, ComponentSyncRunner, MaintenanceSyncRunner, LogAndRoundSyncRunner, InventorySyncRunner, DocumentSyncRunner];
+const RUNNERS = Object.values(SYNC_RUNNERS);
 const routes = { ...roundRoutes, ...logRoutes, ...hourCounterRoutes };
 let root: Root | null = null;
 

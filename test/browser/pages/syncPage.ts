@@ -2,18 +2,13 @@
 import { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { installWebPlatform } from '../../../src/platform/web';
 import { FetchHttpClient } from '../../../src/platform/web/fetchHttpClient';
-import { ComponentSyncRunner } from '../../../src/sync/runners/componentSyncRunner';
-import { DocumentSyncRunner } from '../../../src/sync/runners/documentSyncRunner';
-import { InventorySyncRunner } from '../../../src/sync/runners/inventorySyncRunner';
-import { LogAndRoundSyncRunner } from '../../../src/sync/runners/logAndRoundSyncRunner';
-import { MaintenanceSyncRunner } from '../../../src/sync/runners/maintenanceSyncRunner';
-import { SystemSyncRunner } from '../../../src/sync/runners/systemSyncRunner';
+import { SYNC_RUNNERS } from '../../../src/sync/runners/syncRunners';
 import type { SingleSyncResult } from '../../../src/sync/singleSyncResult';
 import type { SyncConfig } from '../../../src/sync/syncConfig';
 import type { TestWindow } from './testWindow';
 
 installWebPlatform();
-const RUNNERS = [SystemSyncRunner, ComponentSyncRunner, MaintenanceSyncRunner, LogAndRoundSyncRunner, InventorySyncRunner, DocumentSyncRunner];
+const RUNNERS = Object.values(SYNC_RUNNERS);
 const config: SyncConfig = { user: 'harbrix', password: 'harbrix-dev', demoAddress: '', demoGuid: '4711', timeoutMs: 20_000 };
 
 async function counts(tables: readonly string[]): Promise<Record<string, number>> {

@@ -4,25 +4,13 @@ import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { FetchHttpClient } from '../../../src/platform/web/fetchHttpClient';
 import type { HttpClient } from '../../../src/platform/http';
 import type { SyncConfig } from '../../../src/sync/syncConfig';
-import { ComponentSyncRunner } from '../../../src/sync/runners/componentSyncRunner';
-import { DocumentSyncRunner } from '../../../src/sync/runners/documentSyncRunner';
-import { InventorySyncRunner } from '../../../src/sync/runners/inventorySyncRunner';
-import { LogAndRoundSyncRunner } from '../../../src/sync/runners/logAndRoundSyncRunner';
-import { MaintenanceSyncRunner } from '../../../src/sync/runners/maintenanceSyncRunner';
-import { SystemSyncRunner } from '../../../src/sync/runners/systemSyncRunner';
+import { SYNC_RUNNERS } from '../../../src/sync/runners/syncRunners';
 import { startVesselServer, type VesselServerHandle, type VesselServerOptions } from '../../../server/vesselServer';
 import { fixedClock, freshEnvironment, type TestEnvironment } from '../helpers/testDatabase';
 
 export const CONFIG: SyncConfig = { user: 'harbrix', password: 'harbrix-dev', demoAddress: '', demoGuid: '4711', timeoutMs: 2_000 };
 
-export const RUNNERS = {
-  System: SystemSyncRunner,
-  Component: ComponentSyncRunner,
-  Maintenance: MaintenanceSyncRunner,
-  LogRound: LogAndRoundSyncRunner,
-  Inventory: InventorySyncRunner,
-  Documents: DocumentSyncRunner,
-} as const;
+export const RUNNERS = SYNC_RUNNERS;
 export type GroupName = keyof typeof RUNNERS;
 export const GROUPS = Object.keys(RUNNERS) as GroupName[];
 

@@ -1,13 +1,6 @@
 // The maintenance overview in Chromium on OPFS over a generated vessel: time until its first rows
 // are in the page and until a filter's rows are,, beside the raw engine's SELECT of the same rows.
 // Started by browserMaintenanceBench.ts.
-import { ThemeProvider } from '@mui/material/styles';
-import { createRoot } from 'react-dom/client';
-import { getTheme } from '../../src/app/theme';
-import { FeedbackProvider } from '../../src/components/feedback/FeedbackProvider';
-import { NavigatorView } from '../../src/components/navigator/NavigatorView';
-import { pageRoute } from '../../src/components/navigator/pageRoute';
-import { StackNavigator } from '../../src/components/navigator/stackNavigator';
 import { localMidnight } from '../../src/core/calendar';
 import { getDatabasePath } from '../../src/database/dbContext';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
@@ -17,6 +10,7 @@ import { installWebPlatform } from '../../src/platform/web';
 import { MaintenanceOverviewScreen } from '../../src/screens/maintenance/MaintenanceOverviewScreen';
 import { maintenanceRoutes } from '../../src/screens/maintenance/routes';
 import { seedTasks } from '../maintenanceRows';
+import { BENCH_PAGE, median, showScreen, whenShown } from './screenTiming';
 
 export interface MaintenanceBenchFigures {
   tasks: number;
@@ -33,36 +27,10 @@ export interface MaintenanceBenchFigures {
 
 const FILTER_TEXT = 'task 17';
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const tiles = () => [...document.querySelectorAll(`${BENCH_PAGE} .MuiListItemButton-root`)].filter((t) => t.textContent?.includes('Estimated due date'));
 
-/** Resolves with the time at which the page's content first makes `ready` hold. */
-function whenShown(ready: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    if (ready()) return resolve(performance.now());
-    const observer = new MutationObserver(() => {
-      if (!ready()) return;
-      observer.disconnect();
-      resolve(performance.now());
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-const tiles = () => [...document.querySelectorAll('[data-route="/bench"] .MuiListItemButton-root')].filter((t) => t.textContent?.includes('Estimated due date'));
-
-async function showOverview(): Promise<{ ms: number; unmount: () => void }> {
-  const root = createRoot(document.getElementById('root')!);
-  const navigator = new StackNavigator(maintenanceRoutes, pageRoute(() => <MaintenanceOverviewScreen />, '/bench'));
-  const start = performance.now();
-  root.render(
-    <ThemeProvider theme={getTheme()}>
-      <FeedbackProvider>
-        <NavigatorView navigator={navigator} />
-      </FeedbackProvider>
-    </ThemeProvider>,
-  );
-  const end = await whenShown(() => tiles().length > 0);
-  return { ms: end - start, unmount: () => root.unmount() };
+function showOverview(): Promise<{ ms: number; unmount: () => void }> {
+  return showScreen(() => <MaintenanceOverviewScreen />, () => tiles().length > 0, maintenanceRoutes);
 }
 
 /** Types the name filter into the form and presses the filter button, as a user does. */

@@ -2,10 +2,7 @@
 // overview's state holder from its first event to its rows, against the engine's SELECT of the
 // same rows in the same run; the first tile on screen; and the finish of a 200-step round.
 // Started by browserRoundScreensBench.ts.
-import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { getTheme } from '../../src/app/theme';
 import type { Bloc } from '../../src/bloc/bloc';
 import {
   OverviewHourCounterBloc,
@@ -23,15 +20,12 @@ import { hourCounterQueries } from '../../src/database/queries/hourCounterQuerie
 import { logQueries } from '../../src/database/queries/logQueries';
 import { roundQueries } from '../../src/database/queries/roundQueries';
 import { AppPreferences } from '../../src/database/settings/appPreferences';
-import { FeedbackProvider } from '../../src/components/feedback/FeedbackProvider';
-import { NavigatorView } from '../../src/components/navigator/NavigatorView';
-import { pageRoute } from '../../src/components/navigator/pageRoute';
-import { StackNavigator } from '../../src/components/navigator/stackNavigator';
 import { installWebPlatform } from '../../src/platform/web';
 import { HourCounterOverviewScreen } from '../../src/screens/hourCounters/HourCounterOverviewScreen';
 import { LogsOverviewScreen } from '../../src/screens/logs/LogsOverviewScreen';
 import { RoundsOverviewScreen } from '../../src/screens/rounds/RoundsOverviewScreen';
 import { VESSEL, seedRoundsVessel } from '../generatedRoundsVessel';
+import { BENCH_PAGE, median, showScreen } from './screenTiming';
 
 export interface OverviewFigure {
   name: string;
@@ -57,7 +51,6 @@ export interface RoundScreensFigures {
 }
 
 const REPEATS = 15;
-const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[Math.floor(ms.length / 2)]!;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 type AnyBloc = Bloc<unknown, unknown>;
@@ -140,25 +133,8 @@ const CASES: OverviewCase[] = [
 
 /** Milliseconds from mounting `screen` until its first list row is in the page. */
 async function firstTile(screen: () => ReactNode): Promise<number> {
-  const host = document.createElement('div');
-  host.style.cssText = 'position: fixed; inset: 0;';
-  document.body.append(host);
-  const root = createRoot(host);
-  const start = performance.now();
-  root.render(
-    <ThemeProvider theme={getTheme()}>
-      <FeedbackProvider>
-        <NavigatorView navigator={new StackNavigator({}, pageRoute(screen, '/bench'))} />
-      </FeedbackProvider>
-    </ThemeProvider>,
-  );
-  await new Promise<void>((resolve) => {
-    const check = () => (host.querySelector('[data-testid="virtuoso-item-list"] > div') ? resolve() : requestAnimationFrame(check));
-    check();
-  });
-  const ms = performance.now() - start;
-  root.unmount();
-  host.remove();
+  const { ms, unmount } = await showScreen(screen, () => document.querySelector(`${BENCH_PAGE} [data-testid="virtuoso-item-list"] > div`) !== null);
+  unmount();
   return ms;
 }
 

@@ -2,14 +2,7 @@
 // on OPFS over a generated vessel: time from mounting each screen until its first rows are in the
 // page, beside the raw engine's SELECT of the same rows in the same run.
 // Started by browserVesselScreensBench.ts.
-import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { getTheme } from '../../src/app/theme';
-import { FeedbackProvider } from '../../src/components/feedback/FeedbackProvider';
-import { NavigatorView } from '../../src/components/navigator/NavigatorView';
-import { pageRoute } from '../../src/components/navigator/pageRoute';
-import { StackNavigator } from '../../src/components/navigator/stackNavigator';
 import { getDatabasePath } from '../../src/database/dbContext';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 import { inventoryQueries } from '../../src/database/queries/inventoryQueries';
@@ -20,6 +13,7 @@ import { InventoryScreen } from '../../src/screens/inventory/InventoryScreen';
 import { SearchScreen } from '../../src/screens/search/SearchScreen';
 import { VesselDbOverviewScreen } from '../../src/screens/vesselDb/VesselDbOverviewScreen';
 import { COMMON_WORD, COMPONENTS, DOCUMENTS, SPARE_PARTS, STORAGES, seedLargeVessel } from '../generatedVessel';
+import { BENCH_PAGE, median, showScreen } from './screenTiming';
 
 export interface ScreenFigure {
   name: string;
@@ -36,40 +30,8 @@ export interface VesselScreensFigures {
 }
 
 const RUNS = 7;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-/** Resolves with the time at which the page's content first makes `ready` hold. */
-function whenShown(ready: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    if (ready()) return resolve(performance.now());
-    const observer = new MutationObserver(() => {
-      if (!ready()) return;
-      observer.disconnect();
-      resolve(performance.now());
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-}
-
 const tilesWith = (text: string) => () =>
-  [...document.querySelectorAll('[data-route="/bench"] .MuiListItemButton-root')].some((t) => t.textContent?.includes(text));
-
-/** Mounts `screen` as a page and measures until `ready` holds. */
-async function timeScreen(screen: () => ReactNode, ready: () => boolean): Promise<number> {
-  const root = createRoot(document.getElementById('root')!);
-  const navigator = new StackNavigator({}, pageRoute(screen, '/bench'));
-  const start = performance.now();
-  root.render(
-    <ThemeProvider theme={getTheme()}>
-      <FeedbackProvider>
-        <NavigatorView navigator={navigator} />
-      </FeedbackProvider>
-    </ThemeProvider>,
-  );
-  const end = await whenShown(ready);
-  root.unmount();
-  return end - start;
-}
+  [...document.querySelectorAll(`${BENCH_PAGE} .MuiListItemButton-root`)].some((t) => t.textContent?.includes(text));
 
 interface Case {
   name: string;
@@ -133,7 +95,8 @@ async function bench(): Promise<VesselScreensFigures> {
   const readyMs = CASES.map(() => [] as number[]);
   for (let i = 0; i <= RUNS; i++) {
     for (const [n, c] of CASES.entries()) {
-      const ms = await timeScreen(c.screen, c.ready);
+      const { ms, unmount } = await showScreen(c.screen, c.ready);
+      unmount();
       if (i > 0) readyMs[n]!.push(ms);
     }
   }

@@ -51,15 +51,18 @@ export function ItemStorageListTile(props: ItemStorageListTileProps) {
   );
 }
 
-export function storageListTileForOverview(row: StorageOverviewResult) {
+/** A storage of the storages overview; a tap opens the transfer from it. */
+export function storageListTileForOverview(row: StorageOverviewResult, onClosed?: (result: boolean | undefined) => void) {
   return (
     <ItemStorageListTile
+      key={row.storageID}
       storageID={row.storageID!}
       name={row.storageName}
       barcode={row.storageBarcode}
       description=""
       masterStorage={false}
       tileMode={StorageTileMode.storage}
+      onClosed={onClosed}
     />
   );
 }

@@ -510,4 +510,16 @@ describe('vessel database, inventory and search against the local vessel server'
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
   });
+
+  it('the full up-next page lists the tasks behind the counts as task tiles that open their task', async () => {
+    await home();
+    await page.getByRole('button', { name: 'MORE' }).click();
+    await top().getByRole('heading', { name: 'Upcoming events' }).waitFor();
+    const tile = top().getByRole('button').filter({ hasText: 'Estimated due date: ' }).first();
+    await tile.waitFor();
+    await shoot('dashboard-up-next-full');
+    const name = (await tile.innerText()).split('\n')[0]!;
+    await tile.click();
+    await expect.poll(() => title().innerText()).toBe(name);
+  });
 });

@@ -102,24 +102,29 @@ export function oneTimeTaskTileFromModel(row: GetOneTimeTaskDetailsByIdResult, o
   return <TaskListTile {...propsOf(row, false)} onClosed={onClosed ?? null} />;
 }
 
-/** A periodic task's tile, read by its ID first (the recent list); a task that is gone keeps the progress indicator. */
+// A one-time task is gone once performed: the recent list must not wait for it for ever.
+const TASK_GONE = 'This task has been performed or removed.';
+
+/** A periodic task's tile, read by its ID first (the recent list); a task that is gone says so. */
 export function periodicTaskTileFromId(id: number, onClosed?: (changed: boolean) => void): ReactNode {
   return (
     <TileById
       readKey={`periodic-${id}`}
       load={() => HarbrixDatabase.database.maintenanceDao.getPeriodicTaskDetailById(id)}
       tile={(row) => periodicTaskTileFromModel(row, onClosed)}
+      missing={TASK_GONE}
     />
   );
 }
 
-/** A one-time task's tile, read by its ID first (the recent list); a task that is gone keeps the progress indicator. */
+/** A one-time task's tile, read by its ID first (the recent list); a task that is gone says so. */
 export function oneTimeTaskTileFromId(id: number, onClosed?: (changed: boolean) => void): ReactNode {
   return (
     <TileById
       readKey={`onetime-${id}`}
       load={() => HarbrixDatabase.database.maintenanceDao.getOneTimeTaskDetailById(id)}
       tile={(row) => oneTimeTaskTileFromModel(row, onClosed)}
+      missing={TASK_GONE}
     />
   );
 }

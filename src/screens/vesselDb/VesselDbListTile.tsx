@@ -62,20 +62,34 @@ export const vesseldbListTileFromModel = (row: VesselDbModel, onClosed?: (change
   <VesselDbListTile id={row.id} model={row} onClosed={onClosed} />
 );
 
-/** A component's tile, read by its ID first (the recent list); one that is gone keeps the progress indicator. */
+/** A component's tile, read by its ID first (the recent list); one that is gone says so. */
 export function vesseldbListTileFromComponent(id: number, onClosed?: (changed: boolean) => void) {
   const load = async () => {
     const row = await HarbrixDatabase.database.componentDao.getComponentById(id);
     return row === null ? null : VesselDbModel.fromComponent(row);
   };
-  return <TileById readKey={`component-${id}`} load={load} tile={(model) => vesseldbListTileFromModel(model, onClosed)} />;
+  return (
+    <TileById
+      readKey={`component-${id}`}
+      load={load}
+      tile={(model) => vesseldbListTileFromModel(model, onClosed)}
+      missing="This component is no longer in the vessel database."
+    />
+  );
 }
 
-/** A spare part's tile, read by its ID first; one that is gone keeps the progress indicator. */
+/** A spare part's tile, read by its ID first; one that is gone says so. */
 export function vesseldbListTileFromSpare(id: number, onClosed?: (changed: boolean) => void) {
   const load = async () => {
     const row = await HarbrixDatabase.database.sparePartDao.getSparePartById(id);
     return row === null ? null : VesselDbModel.fromSparePart(row);
   };
-  return <TileById readKey={`spare-${id}`} load={load} tile={(model) => vesseldbListTileFromModel(model, onClosed)} />;
+  return (
+    <TileById
+      readKey={`spare-${id}`}
+      load={load}
+      tile={(model) => vesseldbListTileFromModel(model, onClosed)}
+      missing="This spare part is no longer in the vessel database."
+    />
+  );
 }

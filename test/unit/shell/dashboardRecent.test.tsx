@@ -82,10 +82,16 @@ describe('the dashboard recent list and barcode button', () => {
     await waitFor(() => screen.getByText('Shackle'));
   });
 
-  it('a recent task that is gone keeps its progress indicator', async () => {
-    await env.db.recentDao.insertRecent('onetimetask', '99');
+  it.each([
+    { type: 'onetimetask', text: 'This task has been performed or removed.' },
+    { type: 'periodictask', text: 'This task has been performed or removed.' },
+    { type: 'component', text: 'This component is no longer in the vessel database.' },
+    { type: 'item', text: 'This spare part is no longer in the vessel database.' },
+  ])('a recent $type that is gone says so instead of waiting for ever', async ({ type, text }) => {
+    await env.db.recentDao.insertRecent(type, '99');
     renderRoute('/dash');
-    await waitFor(() => within(screen.getByTestId('recent')).getByRole('progressbar'));
+    await waitFor(() => within(screen.getByTestId('recent')).getByText(text));
+    expect(within(screen.getByTestId('recent')).queryAllByRole('progressbar')).toEqual([]);
     expect(within(screen.getByTestId('recent')).queryAllByRole('button')).toEqual([]);
   });
 

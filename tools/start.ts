@@ -5,22 +5,12 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startVesselServer } from '../server/vesselServer';
 import { startStaticServer } from './staticServer.mjs';
+import { exitListenFailed, portFromEnv } from '../server/cli';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-function port(name: string, fallback: number): number {
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) {
-    console.error(`${name} must be a port number, not "${text}"`);
-    process.exit(1);
-  }
-  return n;
-}
-
-const serverPort = port('HARBRIX_SERVER_PORT', 8642);
-const appPort = port('PORT', 4173);
+const serverPort = portFromEnv('HARBRIX_SERVER_PORT', 8642);
+const appPort = portFromEnv('PORT', 4173);
 
 // Demo mode of this build talks to the same local server.
 process.env.VITE_HARBRIX_DEMO_ADDRESS ??= `http://127.0.0.1:${serverPort}`;
@@ -31,8 +21,10 @@ const server = await startVesselServer({
   port: serverPort,
   size: process.env.HARBRIX_SERVER_SIZE === 'large' ? 'large' : 'small',
   log: process.env.HARBRIX_SERVER_LOG ? (line) => console.log(line) : undefined,
-});
-const app = await startStaticServer({ root: path.join(root, 'dist'), port: appPort });
+}).catch(exitListenFailed('local vessel server', 'HARBRIX_SERVER_PORT'));
+const app = await startStaticServer({ root: path.join(root, 'dist'), port: appPort }).catch(
+  exitListenFailed('app server', 'PORT'),
+);
 
 const hostPort = server.url.replace(/^https?:\/\//, '');
 const pairable = server.clients.list().find((c) => !c.registered);

@@ -1,4 +1,6 @@
 // What every browser test needs: a Chromium on a fresh profile and pages of the test build.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchChromium } from '../../tools/chromium.mjs';
@@ -29,4 +31,16 @@ export async function launchBrowser(options: { args?: string[] } = {}): Promise<
     },
     close,
   };
+}
+
+/**
+ * Where screenshots of the screens go, or null when none are asked for: HARBRIX_SCREENSHOTS=1 keeps
+ * them in .tmp/screenshots, any other value names the folder.
+ */
+export function screenshotFolder(): string | null {
+  const value = process.env['HARBRIX_SCREENSHOTS'];
+  if (!value) return null;
+  const folder = path.resolve(value === '1' ? '.tmp/screenshots' : value);
+  mkdirSync(folder, { recursive: true });
+  return folder;
 }

@@ -11,12 +11,12 @@ import { SyncBloc } from '../../src/bloc/sync/syncBloc';
 import { StartSync } from '../../src/bloc/sync/syncEvent';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 import { installNodePlatform } from '../../src/platform/node';
-import { launchBrowser, pageUrl, type TestBrowser } from './harness';
+import { launchBrowser, screenshotFolder, pageUrl, type TestBrowser } from './harness';
 
 const PHONE = { width: 390, height: 844 };
 const CREW = 'Jonas Weber';
 const PASSWORD = 'engineer';
-const shots = process.env.HARBRIX_SCREENSHOTS;
+const shots = screenshotFolder();
 
 let server: VesselServerHandle;
 let browser: TestBrowser | undefined;

@@ -1,19 +1,18 @@
 // The rounds, engine-room log and hour-counter screens in Chromium on OPFS, on a device paired with
 // the local vessel server (in this process) and synchronised through the real runners, with the
 // chief engineer logged in. HARBRIX_SCREENSHOTS=1 also saves each screen at phone and tablet size.
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startVesselServer, type VesselServerHandle } from '../../server/vesselServer';
-import { launchBrowser, type TestBrowser } from './harness';
+import { launchBrowser, screenshotFolder, type TestBrowser } from './harness';
 import type { RoundScreensWindow } from './pages/roundScreensPage';
 
 const PAGE = '/test/browser/pages/roundScreens.html';
 const CHIEF_ENGINEER = 2;
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
-const SHOTS = process.env['HARBRIX_SCREENSHOTS'] === '1' ? path.resolve('.tmp/screenshots') : null;
+const SHOTS = screenshotFolder();
 
 describe('rounds, log and hour-counter screens', () => {
   let browser: TestBrowser;
@@ -40,7 +39,6 @@ describe('rounds, log and hour-counter screens', () => {
   /** Saves the page at phone and tablet size when screenshots are asked for. */
   async function shoot(name: string) {
     if (SHOTS === null) return;
-    mkdirSync(SHOTS, { recursive: true });
     for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
       await page.setViewportSize(viewport);
       await page.waitForTimeout(300);

@@ -8,11 +8,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startVesselServer, type VesselServerHandle } from '../../server/vesselServer';
 import { fakeCameraArgs } from '../../tools/chromium.mjs';
 import { blankPicture, drawQrCode, writeY4m } from './fakeCamera';
-import { launchBrowser, pageUrl, type TestBrowser } from './harness';
+import { launchBrowser, screenshotFolder, pageUrl, type TestBrowser } from './harness';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
-const shots = process.env.HARBRIX_SCREENSHOTS;
+const shots = screenshotFolder();
 
 let server: VesselServerHandle;
 let folder: string;

@@ -2,7 +2,6 @@
 // device paired with the local vessel server (in this process) and synchronised through the real
 // sync runners, the chief engineer logged in. Chromium's fake camera shows a generated picture of
 // the code each scan should read. HARBRIX_SCREENSHOTS=1 also saves the screens at phone and tablet size.
-import { mkdirSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startVesselServer, type VesselServerHandle } from '../../server/vesselServer';
 import { fakeCameraArgs } from '../../tools/chromium.mjs';
 import { blankPicture, drawCode128, drawQrCode, writeY4m } from './fakeCamera';
-import { launchBrowser, pageUrl, type TestBrowser } from './harness';
+import { launchBrowser, screenshotFolder, pageUrl, type TestBrowser } from './harness';
 import type { AppDatabaseWindow } from './pages/appWithDatabasePage';
 import type { DeviceSetup, DeviceSetupResult } from './pages/deviceSetupPage';
 
@@ -19,7 +18,7 @@ const APP = '/test/browser/pages/appWithDatabase.html';
 const CHIEF_ENGINEER = 2;
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
-const SHOTS = process.env['HARBRIX_SCREENSHOTS'] === '1' ? path.resolve('.tmp/screenshots') : null;
+const SHOTS = screenshotFolder();
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 type Params = Record<string, string | number | null>;
@@ -76,7 +75,6 @@ describe('vessel database, inventory and search against the local vessel server'
 
   async function shoot(name: string) {
     if (SHOTS === null) return;
-    mkdirSync(SHOTS, { recursive: true });
     for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
       await page.setViewportSize(viewport);
       await page.waitForTimeout(300);

@@ -55,6 +55,9 @@ function Page({ page, isTop, canPop }: { page: PageEntry; isTop: boolean; canPop
         flexDirection: 'column',
         overflow: 'hidden',
         bgcolor: 'background.default',
+        // Each page paints as one layer, so a covered page's sheet or button never shows through the
+        // page sliding in over it.
+        isolation: 'isolate',
         visibility: isTop ? 'visible' : 'hidden',
         // A page covered by a new one stays visible while the new one slides in over it.
         transition: isTop ? 'none' : 'visibility 0s linear 250ms',

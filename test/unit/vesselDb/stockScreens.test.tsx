@@ -104,6 +104,19 @@ describe('manual quantity edit', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Detail' }));
     await waitFor(() => expect(quantityRow()).toBe('Quantity9.0 '));
   });
+
+  it.each([
+    { name: 'a saved edit', text: '6', buttons: ['Save'], result: true },
+    { name: 'a closed dialog', text: '6', buttons: ['Close'], result: false },
+    { name: 'a refused save, then Close', text: '1', buttons: ['Save', 'Close'], result: false },
+  ])('the page closes with $result after $name, so the opener reads its figures again when they changed', async ({ text, buttons, result }) => {
+    const { dialog, field, navigator, closed } = await openDialog();
+    type(field, text);
+    for (const button of buttons) fireEvent.click(within(dialog).getByRole('button', { name: button }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(async () => void (await navigator.handleSystemBack()));
+    expect(await closed).toBe(result);
+  });
 });
 
 describe('inventory', () => {

@@ -101,7 +101,8 @@ const GET_STORAGES_FOR_ITEM = lines(
 const GET_MASTER_STORAGE_FOR_ITEM = lines(
   'SELECT *',
   'FROM Storage',
-  'WHERE ID = (SELECT StorageID FROM ItemStorage WHERE MasterStorage=1 AND ItemID=:itemID)',
+  // Among several master rows the live one wins (an old master row may stay behind, marked deleted).
+  'WHERE ID = (SELECT StorageID FROM ItemStorage WHERE MasterStorage=1 AND ItemID=:itemID ORDER BY MarkDeleted, ID LIMIT 1)',
 );
 const GET_STORAGE_BY_ID = 'SELECT ID, Name, Description, Barcode FROM Storage WHERE ID=:id AND MarkDeleted=0';
 const GET_ITEM_STORAGE_QUANTITY = 'SELECT Qty FROM ItemStorage WHERE ItemID=:itemID AND StorageID=:storageID AND MarkDeleted=0';

@@ -136,6 +136,10 @@ export class SparePartDao {
    */
   incrementItemQuantity(itemID: number, changeTime: number): Promise<void> {
     return this.db.transaction('increment stock', async (db) => {
+      // The master as −1 finds it (a live row in a live storage): an older master row marked
+      // deleted may be the one the master-storage query meets first.
+      const live = (await db.getStoragesForItem({ itemID }).get()).find((r) => r.masterStorage === 1);
+      if (live) return db.dao(SparePartDao).addQtyToItemStorage(1, changeTime, itemID, live.storageID!);
       const master = await db.getMasterStorageForItem({ itemID }).getSingleOrNull();
       if (!master) throw new Error(`Spare part ${itemID} has no master storage`);
       // Units put into a storage that is gone would count in the total but show in no list.
@@ -186,7 +190,7 @@ export class SparePartDao {
       const old = row.qty ?? 0;
       if (row.qty === quantity) return 0;
       const now = nowSeconds();
-      const changed = await db.updateQtyOfItemStorage({ qty: quantity, lastChange: now, exported: NOT_EXPORTED, itemID, storageID });
+      const changed = await db.updateQtyOfLiveItemStorage({ qty: quantity, lastChange: now, exported: NOT_EXPORTED, itemID, storageID });
       if (changed === 0) throw new Error(`Storage ${storageID} holds no spare part ${itemID}`);
       await writeHistory(db, user, {
         itemID,

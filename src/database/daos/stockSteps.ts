@@ -52,7 +52,7 @@ export async function requireMovableRow(db: DataContext, itemID: number, storage
 }
 
 export async function changeQty(db: DataContext, delta: number, changeTime: number, itemID: number, storageID: number) {
-  const changed = await db.changeQtyOfItemStorage({ qty: delta, lastChange: changeTime, exported: NOT_EXPORTED, itemID, storageID });
+  const changed = await db.changeQtyOfLiveItemStorage({ qty: delta, lastChange: changeTime, exported: NOT_EXPORTED, itemID, storageID });
   if (changed === 0) throw new Error(`Storage ${storageID} holds no spare part ${itemID}`);
 }
 

@@ -101,7 +101,8 @@ const GET_STORAGES_FOR_ITEM = lines(
 const GET_MASTER_STORAGE_FOR_ITEM = lines(
   'SELECT *',
   'FROM Storage',
-  'WHERE ID = (SELECT StorageID FROM ItemStorage WHERE MasterStorage=1 AND ItemID=:itemID)',
+  // Among several master rows the live one wins (an old master row may stay behind, marked deleted).
+  'WHERE ID = (SELECT StorageID FROM ItemStorage WHERE MasterStorage=1 AND ItemID=:itemID ORDER BY MarkDeleted, ID LIMIT 1)',
 );
 const GET_STORAGE_BY_ID = 'SELECT ID, Name, Description, Barcode FROM Storage WHERE ID=:id AND MarkDeleted=0';
 const GET_ITEM_STORAGE_QUANTITY = 'SELECT Qty FROM ItemStorage WHERE ItemID=:itemID AND StorageID=:storageID AND MarkDeleted=0';
@@ -145,6 +146,10 @@ const UPDATE_QTY_OF_ITEM_STORAGE = lines(
   'UPDATE ItemStorage SET Qty=:qty,LastChange = :lastChange',
   ',Exported = :exported WHERE ItemID=:itemID AND StorageID=:storageID',
 );
+// The movements act on the pair's live row only: a row marked deleted beside it keeps what it held
+// and is not sent again.
+const CHANGE_QTY_OF_LIVE_ITEM_STORAGE = `${CHANGE_QTY_OF_ITEM_STORAGE} AND MarkDeleted=0`;
+const UPDATE_QTY_OF_LIVE_ITEM_STORAGE = `${UPDATE_QTY_OF_ITEM_STORAGE} AND MarkDeleted=0`;
 const UPDATE_ITEM_DIRECT_QTY = lines(
   'UPDATE Item SET Qty = (SELECT SUM(Qty) FROM ItemStorage WHERE ItemID=:itemID AND MarkDeleted=0),LastChange = :lastChange',
   ',Exported = :exported WHERE ID=:itemID',
@@ -231,6 +236,10 @@ export const inventoryQueries = {
   changeQtyOfItemStorage: write<Change>({ sql: CHANGE_QTY_OF_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
   /** Sets the whole-number quantity of every row of the pair. */
   updateQtyOfItemStorage: write<Change>({ sql: UPDATE_QTY_OF_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
+  /** Adds a whole-number delta to the pair's rows that are not marked deleted. */
+  changeQtyOfLiveItemStorage: write<Change>({ sql: CHANGE_QTY_OF_LIVE_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
+  /** Sets the whole-number quantity of the pair's rows that are not marked deleted. */
+  updateQtyOfLiveItemStorage: write<Change>({ sql: UPDATE_QTY_OF_LIVE_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
   /** Sets Item.Qty to the sum of the item's not-deleted storage rows (null without any). */
   updateItemDirectQty: write<{ itemID: number; lastChange: number; exported: number }>({ sql: UPDATE_ITEM_DIRECT_QTY, writes: 'Item' }),
   /** Inserts one stock-history row; the reason is looked up by name without regard to ASCII case. */

@@ -25,7 +25,7 @@ import { SparepartStorageComponent } from './SparepartStorageComponent';
 
 /**
  * One spare part: its data, its stock with buttons that add or take one piece, and its storages.
- * Closes with true when the buttons changed the stock.
+ * Closes with true when the buttons or a manual edit changed the stock.
  */
 export function SparepartDetailScreen({ id }: { id: number }) {
   const navigator = useNavigator();
@@ -63,7 +63,12 @@ export function SparepartDetailScreen({ id }: { id: number }) {
               />
             ),
         },
-        { title: 'Storages', icon: <StorageIcon />, body: <SparepartStorageComponent key={storagesVersion} id={id} bloc={bloc} /> },
+        {
+          title: 'Storages',
+          icon: <StorageIcon />,
+          // A saved manual edit changed the stock too: the opener's figures must be read again.
+          body: <SparepartStorageComponent key={storagesVersion} id={id} bloc={bloc} onChanged={() => (changed.current = true)} />,
+        },
       ]}
     />
   );

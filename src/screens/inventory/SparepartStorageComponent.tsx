@@ -6,7 +6,7 @@ import type { StorageForItemResult } from '../../database/queries/inventoryResul
 import { itemStorageListTileFromModel } from './ItemStorageListTile';
 
 /** The storages that hold the spare part, each with its quantity, which a tap sets by hand. */
-export function SparepartStorageComponent({ id, bloc }: { id: number; bloc: DetailSparepartBloc }) {
+export function SparepartStorageComponent({ id, bloc, onChanged }: { id: number; bloc: DetailSparepartBloc; onChanged?: () => void }) {
   const [rows, setRows] = useState<StorageForItemResult[] | null>(null);
   const [unit, setUnit] = useState<string | null>(null);
 
@@ -35,7 +35,8 @@ export function SparepartStorageComponent({ id, bloc }: { id: number; bloc: Deta
     );
   }
   if (rows.length === 0) return <Typography sx={{ textAlign: 'center', p: 4 }}>Nothing to see here</Typography>;
-  const reload = () => {
+  const reload = (result: boolean | undefined) => {
+    if (result === true) onChanged?.();
     load();
     bloc.add(new DetailSparepartBasicDataLoadEvent(id));
   };

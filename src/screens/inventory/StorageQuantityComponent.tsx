@@ -24,8 +24,10 @@ export function StorageQuantityComponent({ storageID, itemID, controls }: Storag
   const [storageName, setStorageName] = useState<string | null>(null);
   const [itemName, setItemName] = useState<string | null>(null);
   const [text, setText] = useState('');
-  /** The quantity in the database as last read or saved. */
+  /** The quantity in the database as last read or saved (none for a row whose quantity is unknown). */
   const stored = useRef<number | null>(null);
+  /** Whether the storage row was found: a row with an unknown quantity may be given one. */
+  const rowLoaded = useRef(false);
   const [saving, setSaving] = useState(false);
   const field = useRef<HTMLInputElement>(null);
 
@@ -42,8 +44,10 @@ export function StorageQuantityComponent({ storageID, itemID, controls }: Storag
         if (!live) return;
         setItemName(item?.name ?? null);
         if (item === null) return;
-        const qty = await db.getItemStorageQuantity({ itemID, storageID }).getSingleOrNull();
-        if (!live) return;
+        const rows = await db.getItemStorageQuantity({ itemID, storageID }).get();
+        if (!live || rows.length !== 1) return;
+        const qty = rows[0]!;
+        rowLoaded.current = true;
         stored.current = qty;
         setText(qty === null ? '' : String(qty));
         field.current?.focus();
@@ -64,7 +68,7 @@ export function StorageQuantityComponent({ storageID, itemID, controls }: Storag
 
   const save = async () => {
     const quantity = wholeNumberOf(text);
-    if (quantity === null || stored.current === null) return say('Not all fields are set.');
+    if (quantity === null || !rowLoaded.current) return say('Not all fields are set.');
     if (quantity < 0) return say('Quantity can not be negative.');
     if (quantity === stored.current) return say('Quantity value was not edited.');
     setSaving(true);

@@ -193,6 +193,36 @@ describe('a refused movement writes nothing', () => {
   });
 });
 
+describe('a row marked deleted beside the live row of its pair', () => {
+  // Storage 1 holds the item in live row 501 and in old row 400, marked deleted (and once the
+  // master): every movement acts on the live row only, the deleted one keeps what it held.
+  it.each<{ name: string; run: (dao: Dao) => Promise<unknown>; live: Record<number, number> }>([
+    { name: '+1', run: (dao) => dao.incrementItemQuantity(ITEM, CHANGE_TIME), live: { 1: 6, 2: 3 } },
+    { name: '−1', run: (dao) => dao.decrementItemQuantity(ITEM, CHANGE_TIME), live: { 1: 4, 2: 3 } },
+    { name: 'the manual edit', run: (dao) => dao.setItemStorageQuantity(ITEM, 1, 2), live: { 1: 2, 2: 3 } },
+    { name: 'a transfer out of it', run: (dao) => dao.transferStock(ITEM, 1, 2, 2), live: { 1: 3, 2: 5 } },
+    { name: 'a transfer into it', run: (dao) => dao.transferStock(ITEM, 2, 1, 2), live: { 1: 7, 2: 1 } },
+    { name: 'a booking of a performed task', run: (dao) => dao.bookSparePartUsage(ITEM, 1, 2, 1, 1, CHANGE_TIME), live: { 1: 3, 2: 3 } },
+  ])('$name', async ({ run, live }) => {
+    const { db } = await stockEnvironment([{ storageID: 1, qty: 5, master: 1 }, { storageID: 2, qty: 3 }]);
+    await db.execute('INSERT INTO ItemStorage (ID, ItemID, StorageID, Qty, MasterStorage, MarkDeleted, Exported) VALUES (400, :item, 1, 9, 1, 1, 1)', { item: ITEM });
+    const deleted = await db.select('SELECT * FROM ItemStorage WHERE ID = 400');
+    await run(db.sparePartDao);
+    expect(await db.select('SELECT * FROM ItemStorage WHERE ID = 400')).toEqual(deleted);
+    const rows = await db.select('SELECT StorageID, Qty FROM ItemStorage WHERE MarkDeleted = 0 ORDER BY StorageID');
+    expect(Object.fromEntries(rows.map((r) => [r['StorageID'], r['Qty']]))).toEqual(live);
+  });
+});
+
+it('+1 goes to the live master row when an older master row, marked deleted, lies in another storage', async () => {
+  const { db } = await stockEnvironment([{ storageID: 1, qty: 5, master: 1 }, { storageID: 4, qty: 2, deleted: 1 }]);
+  await db.execute('UPDATE ItemStorage SET ID = 400, MasterStorage = 1 WHERE StorageID = 4');
+  await db.sparePartDao.incrementItemQuantity(ITEM, CHANGE_TIME);
+  const state = await stockState(db);
+  expect(state.storages.map((s) => [s['ID'], s['Qty']])).toEqual([[501, 6], [400, 2]]);
+  expect(state.history.map((h) => [h['StorageID'], h['Amount']])).toEqual([[1, 1]]);
+});
+
 describe('the named statements', () => {
   it('a relative change of −1 on 5 stores the integer 4, on every row of the pair', async () => {
     const { db } = await stockEnvironment([{ storageID: 1, qty: 5, master: 1 }]);

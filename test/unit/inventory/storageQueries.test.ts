@@ -34,6 +34,7 @@ describe('the storages of a spare part', () => {
   it.each([
     { name: 'the master storage', rows: [row(10, 1, 1, 5, 1), row(11, 1, 2, 2)], expected: 'bow' },
     { name: 'a master row marked deleted still counts', rows: [row(10, 1, 2, 5, 1, 1)], expected: 'Aft' },
+    { name: 'an older master row marked deleted gives way to the live one', rows: [row(10, 1, 2, 5, 1, 1), row(11, 1, 1, 3, 1)], expected: 'bow' },
     { name: 'a master flag other than 1 is none', rows: [row(10, 1, 1, 5, 2)], expected: null },
     { name: 'no storage at all', rows: [], expected: null },
   ])('master storage name: $name', async ({ rows, expected }) => {

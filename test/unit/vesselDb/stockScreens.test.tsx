@@ -104,6 +104,36 @@ describe('manual quantity edit', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Detail' }));
     await waitFor(() => expect(quantityRow()).toBe('Quantity9.0 '));
   });
+
+  it('gives a row whose quantity is unknown its first quantity', async () => {
+    const { db } = await vesselEnvironment();
+    await db.execute('UPDATE ItemStorage SET Qty = NULL WHERE ItemID = :item AND StorageID = :storage', { item: ITEM.filter, storage: STORAGE.bosun });
+    openScreen(<SparepartDetailScreen id={ITEM.filter} />);
+    fireEvent.click(await screen.findByRole('tab', { name: 'Storages' }));
+    fireEvent.click(await screen.findByText('Bosun locker'));
+    const dialog = await screen.findByRole('dialog');
+    await within(dialog).findByText('Oil filter');
+    const field = within(dialog).getByLabelText('Current quantity') as HTMLInputElement;
+    expect(field.value).toBe('');
+    type(field, '2');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await snack('Updated quantity of storage Bosun locker to 2.');
+    expect(await qtyOf(db, ITEM.filter, STORAGE.bosun)).toBe(2);
+    expect((await stockRows(db)).history).toEqual([expect.objectContaining({ StorageID: STORAGE.bosun, Amount: 2, ReasonID: 'reason-manual' })]);
+  });
+
+  it.each([
+    { name: 'a saved edit', text: '6', buttons: ['Save'], result: true },
+    { name: 'a closed dialog', text: '6', buttons: ['Close'], result: false },
+    { name: 'a refused save, then Close', text: '1', buttons: ['Save', 'Close'], result: false },
+  ])('the page closes with $result after $name, so the opener reads its figures again when they changed', async ({ text, buttons, result }) => {
+    const { dialog, field, navigator, closed } = await openDialog();
+    type(field, text);
+    for (const button of buttons) fireEvent.click(within(dialog).getByRole('button', { name: button }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(async () => void (await navigator.handleSystemBack()));
+    expect(await closed).toBe(result);
+  });
 });
 
 describe('inventory', () => {

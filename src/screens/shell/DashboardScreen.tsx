@@ -61,8 +61,8 @@ import { useShellConfig } from './shellConfig';
 export const RECENT_EMPTY =
   'While using the app your most recently opened elements, like components, spares, or tasks, will be listed here for quick access.';
 
-/** What to reload when a screen the dashboard opened closes. */
-type Reload = 'upNext' | 'recent' | 'nothing';
+/** What to reload when a screen the dashboard opened closes; 'recentTiles' also reads each recent element again. */
+type Reload = 'upNext' | 'recent' | 'recentTiles' | 'nothing';
 
 interface MenuEntry {
   caption: string;
@@ -133,7 +133,10 @@ export function DashboardScreen() {
       // The screens that reload the up-next counts are those that change data.
       readTilesAgain.current = true;
       bloc.add(new StartLoadingEvent());
-    } else if (what === 'recent') bloc.add(new StartRecentLoadingEvent());
+    } else if (what === 'recent' || what === 'recentTiles') {
+      if (what === 'recentTiles') readTilesAgain.current = true;
+      bloc.add(new StartRecentLoadingEvent());
+    }
   };
 
   /** Opens a route and reloads what the route's entry says once it closes, whatever its result. */
@@ -158,7 +161,8 @@ export function DashboardScreen() {
     const full = entry.fullModel;
     if (!(full instanceof UpNextMaintenanceModel)) return;
     const preset = full.kind === UpNextMaintenanceKind.Overdue ? MaintenanceFilterModel.onlyOverdueTasks() : MaintenanceFilterModel.onlyUpcomming();
-    void open(RouteNames.overviewMaintenance, preset, 'recent');
+    // Tasks may be performed there.
+    void open(RouteNames.overviewMaintenance, preset, 'recentTiles');
   };
 
   /** The scanned text is searched for; the dialog left without a code opens nothing. */

@@ -109,6 +109,16 @@ describe('the dashboard recent list and barcode button', () => {
       after: 'This task has been performed or removed.',
     },
     {
+      name: 'a task performed from the overdue maintenance',
+      type: 'onetimetask',
+      id: '3',
+      before: 'Grease windlass',
+      open: () => fireEvent.click(screen.getByText('Overdue maintenance of 1 tasks')),
+      change: () => env.db.execute('UPDATE TaskList SET MarkDeleted = 1 WHERE ID = 3'),
+      close: (navigator: StackNavigator) => navigator.back(),
+      after: 'This task has been performed or removed.',
+    },
+    {
       name: 'a counter changed on the hour-counter overview',
       type: 'hourcounter',
       id: '7',
@@ -119,7 +129,7 @@ describe('the dashboard recent list and barcode button', () => {
       after: 'Current value: 1300.0',
     },
   ])('coming back after $name shows the element as it is now', async ({ type, id, before, open, change, close, after }) => {
-    await addOneTime(env.db, { id: 3, name: 'Grease windlass', componentID: 1, estimatedDueDate: null });
+    await addOneTime(env.db, { id: 3, name: 'Grease windlass', componentID: 1, estimatedDueDate: new Date(2020, 0, 1) });
     await env.db.recentDao.insertRecent(type, id);
     const { navigator } = renderRoute('/dash');
     const recent = () => within(screen.getByTestId('recent'));

@@ -31,7 +31,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import {
   DashboardBloc,
   DashboardEssentialsFailed,
@@ -61,8 +61,8 @@ import { useShellConfig } from './shellConfig';
 export const RECENT_EMPTY =
   'While using the app your most recently opened elements, like components, spares, or tasks, will be listed here for quick access.';
 
-/** What to reload when a screen the dashboard opened closes. */
-type Reload = 'upNext' | 'recent' | 'nothing';
+/** What to reload when a screen the dashboard opened closes; 'recentTiles' also reads each recent element again. */
+type Reload = 'upNext' | 'recent' | 'recentTiles' | 'nothing';
 
 interface MenuEntry {
   caption: string;
@@ -105,6 +105,10 @@ export function DashboardScreen() {
   const [kept, setKept] = useState<Kept>({ essentials: null, essentialsFailed: null, upNext: null, recent: null });
   const [search, setSearch] = useState('');
   const [leaving, setLeaving] = useState(false);
+  // The recent tiles read their element once; after something may have changed data they are made
+  // anew with the next recent list, so they do not show the element as it was before.
+  const [tilesRead, setTilesRead] = useState(0);
+  const readTilesAgain = useRef(false);
 
   useBlocListener<DashboardState>(bloc, (state) => {
     if (state instanceof DashboardEssentialsLoaded) {
@@ -116,13 +120,23 @@ export function DashboardScreen() {
       setKept((k) => ({ ...k, upNext: state }));
       bloc.add(new StartRecentLoadingEvent());
     } else if (state instanceof DashboardRecentLoaded) {
+      if (readTilesAgain.current) {
+        readTilesAgain.current = false;
+        setTilesRead((n) => n + 1);
+      }
       setKept((k) => ({ ...k, recent: state }));
     }
   });
 
   const reload = (what: Reload) => {
-    if (what === 'upNext') bloc.add(new StartLoadingEvent());
-    else if (what === 'recent') bloc.add(new StartRecentLoadingEvent());
+    if (what === 'upNext') {
+      // The screens that reload the up-next counts are those that change data.
+      readTilesAgain.current = true;
+      bloc.add(new StartLoadingEvent());
+    } else if (what === 'recent' || what === 'recentTiles') {
+      if (what === 'recentTiles') readTilesAgain.current = true;
+      bloc.add(new StartRecentLoadingEvent());
+    }
   };
 
   /** Opens a route and reloads what the route's entry says once it closes, whatever its result. */
@@ -147,7 +161,8 @@ export function DashboardScreen() {
     const full = entry.fullModel;
     if (!(full instanceof UpNextMaintenanceModel)) return;
     const preset = full.kind === UpNextMaintenanceKind.Overdue ? MaintenanceFilterModel.onlyOverdueTasks() : MaintenanceFilterModel.onlyUpcomming();
-    void open(RouteNames.overviewMaintenance, preset, 'recent');
+    // Tasks may be performed there.
+    void open(RouteNames.overviewMaintenance, preset, 'recentTiles');
   };
 
   /** The scanned text is searched for; the dialog left without a code opens nothing. */
@@ -293,9 +308,16 @@ export function DashboardScreen() {
               ) : (
                 <List disablePadding data-testid="recent">
                   {recent.map((r, i) => (
-                    <Fragment key={r.reference + ':' + r.type}>
+                    <Fragment key={`${r.reference}:${r.type}:${tilesRead}`}>
                       {i > 0 && <Divider component="li" />}
-                      <RecentTile type={r.type} id={r.reference} onClosed={() => bloc.add(new StartRecentLoadingEvent())} />
+                      <RecentTile
+                        type={r.type}
+                        id={r.reference}
+                        onClosed={(changed) => {
+                          if (changed) readTilesAgain.current = true;
+                          bloc.add(new StartRecentLoadingEvent());
+                        }}
+                      />
                     </Fragment>
                   ))}
                 </List>

@@ -15,6 +15,7 @@ import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import type { LoginModel } from '../../models/loginModel';
 import { platform } from '../../platform/platform';
+import { forgetLayoutDrawing } from './forgetLayoutDrawing';
 import { checkLogin, loginCrewList, validateHostAddress } from './loginRules';
 import { countUnsentChanges } from './unsentChanges';
 
@@ -170,6 +171,7 @@ export function LoginScreen() {
       await AppPreferences.setUserPreselection(null);
       await AppPreferences.setLoggedIn(null);
       await HarbrixDatabase.resetDatabase();
+      await forgetLayoutDrawing();
       // The level was the demo server's; the next pairing's first sync reads its own.
       Globals.harbrixApiVersion = null;
       void navigator.replace(RouteNames.syncPair);

@@ -4,6 +4,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Globals } from '../../../src/core/globals';
+import type { StackNavigator } from '../../../src/components/navigator/stackNavigator';
 import type { NodeCodeScanner } from '../../../src/platform/node/nodeCodeScanner';
 import type { TestEnvironment } from '../helpers/testDatabase';
 import { addCounter, addOneTime, addPeriodic } from '../maintenance/maintenanceFixtures';
@@ -93,6 +94,52 @@ describe('the dashboard recent list and barcode button', () => {
     await waitFor(() => within(screen.getByTestId('recent')).getByText(text));
     expect(within(screen.getByTestId('recent')).queryAllByRole('progressbar')).toEqual([]);
     expect(within(screen.getByTestId('recent')).queryAllByRole('button')).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a one-time task performed from its recent tile',
+      type: 'onetimetask',
+      id: '3',
+      before: 'Grease windlass',
+      open: () => fireEvent.click(screen.getByText('Grease windlass')),
+      change: () => env.db.execute('UPDATE TaskList SET MarkDeleted = 1 WHERE ID = 3'),
+      // The detail page reports a change.
+      close: (navigator: StackNavigator) => navigator.pop(true),
+      after: 'This task has been performed or removed.',
+    },
+    {
+      name: 'a task performed from the overdue maintenance',
+      type: 'onetimetask',
+      id: '3',
+      before: 'Grease windlass',
+      open: () => fireEvent.click(screen.getByText('Overdue maintenance of 1 tasks')),
+      change: () => env.db.execute('UPDATE TaskList SET MarkDeleted = 1 WHERE ID = 3'),
+      close: (navigator: StackNavigator) => navigator.back(),
+      after: 'This task has been performed or removed.',
+    },
+    {
+      name: 'a counter changed on the hour-counter overview',
+      type: 'hourcounter',
+      id: '7',
+      before: 'Current value: 1200.0',
+      open: () => fireEvent.click(screen.getByRole('button', { name: 'Hour Counters' })),
+      change: () => env.db.execute('UPDATE HourCounter SET Value = 1300 WHERE ID = 7'),
+      close: (navigator: StackNavigator) => navigator.back(),
+      after: 'Current value: 1300.0',
+    },
+  ])('coming back after $name shows the element as it is now', async ({ type, id, before, open, change, close, after }) => {
+    await addOneTime(env.db, { id: 3, name: 'Grease windlass', componentID: 1, estimatedDueDate: new Date(2020, 0, 1) });
+    await env.db.recentDao.insertRecent(type, id);
+    const { navigator } = renderRoute('/dash');
+    const recent = () => within(screen.getByTestId('recent'));
+    await waitFor(() => recent().getByText(before));
+    open();
+    await waitFor(() => expect(topRoute(navigator)).not.toBe('/dash'));
+    await change();
+    await close(navigator);
+    await waitFor(() => recent().getByText(after));
+    expect(recent().queryByText(before)).toBeNull();
   });
 
   it('the barcode button searches for the scanned code, and coming back reloads the list', async () => {

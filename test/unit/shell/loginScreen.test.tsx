@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { existsSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LAYOUT_DRAWING_FILE_NAME, LAYOUT_DRAWING_TMP_FILE_NAME } from '../../../src/core/file/appFileNames';
 import { Globals } from '../../../src/core/globals';
 import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import type { NodePlatform } from '../../../src/platform/node';
@@ -156,13 +157,19 @@ describe('LoginScreen', () => {
       await p.preferences.setBool('paired', true);
       await p.preferences.setInt('user_preselection', 1);
       await p.preferences.setInt('logged_in', 1);
+      // The demo vessel's layout drawing, downloaded by its last synchronisation.
+      await p.preferences.setString('layout_drawing_change_date', '2030-01-02 03:04:05Z');
+      for (const name of [LAYOUT_DRAWING_FILE_NAME, LAYOUT_DRAWING_TMP_FILE_NAME]) await p.files.writeBytes(await documentPath(name), new Uint8Array([1, 2, 3]));
     });
 
+    const documentPath = async (name: string) => p.files.join(await p.files.documentsFolder(), name);
     const exited = async () => ({
       paired: await p.preferences.getBool('paired'),
       loggedIn: await p.preferences.getInt('logged_in'),
       preselection: await p.preferences.getInt('user_preselection'),
       file: existsSync(env.dbPath),
+      drawingDate: await p.preferences.getString('layout_drawing_change_date'),
+      drawing: [await p.files.exists(await documentPath(LAYOUT_DRAWING_FILE_NAME)), await p.files.exists(await documentPath(LAYOUT_DRAWING_TMP_FILE_NAME))],
     });
 
     it('"Exit demo" without unsent changes: unpaired, logged out, the database deleted, the pairing page in its place', async () => {
@@ -172,7 +179,8 @@ describe('LoginScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Exit demo' }));
       await waitFor(() => expect(topRoute(navigator)).toBe('/sync/pair'));
       expect(navigator.canPop()).toBe(false);
-      expect(await exited()).toEqual({ paired: false, loggedIn: null, preselection: null, file: false });
+      // The next vessel's first synchronisation fetches its own drawing, whatever its date.
+      expect(await exited()).toEqual({ paired: false, loggedIn: null, preselection: null, file: false, drawingDate: null, drawing: [false, false] });
       expect(Globals.harbrixApiVersion).toBeNull();
     });
 
@@ -185,7 +193,7 @@ describe('LoginScreen', () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(topRoute(navigator)).toBe('/login');
-      expect(await exited()).toEqual({ paired: true, loggedIn: 1, preselection: 1, file: true });
+      expect(await exited()).toEqual({ paired: true, loggedIn: 1, preselection: 1, file: true, drawingDate: '2030-01-02 03:04:05Z', drawing: [true, true] });
 
       fireEvent.click(screen.getByRole('button', { name: 'Exit demo' }));
       fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'EXIT DEMO' }));

@@ -4,16 +4,40 @@ import type { GetDocumentByIdResult } from '../../database/queries/vesselResults
 import { TileById } from '../listTiles/TileById';
 import { BackTrackFileTile } from './BackTrackFileTile';
 
-/** The file tile of a document of the vessel database given by its DocumentLink id (the recent list uses it). */
+/** The file tile of a document given by its DocumentLink id (the recent list uses it). */
 export function FileTileFromId({ id, onClosed }: { id: number; onClosed?: (changed: boolean) => void }) {
   // A document that is gone still gets a row of its own, so the read never answers none.
-  const load = async () => ({ row: await HarbrixDatabase.database.documentDao.getDocumentById(id) });
-  return <TileById readKey={`document-${id}`} load={load} tile={({ row }) => <DocumentTile id={id} row={row} onClosed={onClosed} />} />;
+  const load = async () => {
+    const documents = HarbrixDatabase.database.documentDao;
+    const row = await documents.getDocumentById(id);
+    return { row, taskDocument: row === null ? await documents.getTaskDocumentById(id) : null };
+  };
+  return (
+    <TileById
+      readKey={`document-${id}`}
+      load={load}
+      tile={({ row, taskDocument }) => <DocumentTile id={id} row={row} taskDocument={taskDocument} onClosed={onClosed} />}
+    />
+  );
 }
 
-function DocumentTile({ id, row, onClosed }: { id: number; row: GetDocumentByIdResult | null; onClosed?: (changed: boolean) => void }) {
+function DocumentTile({
+  id,
+  row,
+  taskDocument,
+  onClosed,
+}: {
+  id: number;
+  row: GetDocumentByIdResult | null;
+  taskDocument: { name: string } | null;
+  onClosed?: (changed: boolean) => void;
+}) {
+  if (row === null && taskDocument !== null) {
+    // Shown as the task's document list shows it.
+    const name = taskDocument.name;
+    return <BackTrackFileTile fileInfo={{ name, description: 'No description', fileName: name, id: String(id) }} onClosed={onClosed} />;
+  }
   if (row === null) {
-    // A deleted document, or one attached to a task (which this query does not find).
     return (
       <ListItem>
         <ListItemText primary="Document not available" secondary="It is no longer in the vessel database" />

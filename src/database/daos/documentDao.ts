@@ -7,6 +7,7 @@ import { platform } from '../../platform/platform';
 import { seconds } from '../mapping/dateTimeConverter';
 import { NOT_DELETED, NOT_EXPORTED } from '../schema/syncColumns';
 import { nowSeconds } from './nowSeconds';
+import { rowByKey } from '../mapping/rowByKey';
 import type { DataContext } from '../dataContext';
 import { readVesselListEntry, type GetDocumentByIdResult } from '../queries/vesselResults';
 
@@ -44,6 +45,16 @@ export class DocumentDao {
    */
   async getDocumentById(id: number): Promise<GetDocumentByIdResult | null> {
     return firstByCodeUnits(await this.db.getDocumentById({ id }).get(), (r) => r.description);
+  }
+
+  /**
+   * A live document attached to a maintenance task ("M" or "O" + the task's id), or null. A task's
+   * document list records these as opened too, and the hierarchy query above does not find them.
+   */
+  async getTaskDocumentById(id: number): Promise<{ id: number; name: string } | null> {
+    const row = await rowByKey(this.db, this.db.documentLink, id);
+    if (row === null || row.markDeleted !== NOT_DELETED || row.name === null) return null;
+    return /^[MO][0-9]+$/.test(row.linkDestination ?? '') ? { id, name: row.name } : null;
   }
 
   /**

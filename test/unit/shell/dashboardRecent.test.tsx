@@ -84,6 +84,21 @@ describe('the dashboard recent list and barcode button', () => {
   });
 
   it.each([
+    { case: 'attached to a periodic task', link: "'M3'", deleted: 0, shown: 'pump impeller.jpgNo description' },
+    { case: 'attached to a one-time task', link: "'O4'", deleted: 0, shown: 'pump impeller.jpgNo description' },
+    { case: 'of a task, marked deleted', link: "'M3'", deleted: 1, shown: 'Document not available' },
+    { case: 'of a performance', link: "'H5'", deleted: 0, shown: 'Document not available' },
+    { case: 'linked to nothing listed', link: "''", deleted: 0, shown: 'Document not available' },
+  ])('a recent document $case shows as its list shows it, or as not available', async ({ link, deleted, shown }) => {
+    await env.db.execute(
+      `INSERT INTO DocumentLink (ID, Name, LinkDestination, MarkDeleted) VALUES (30, 'pump impeller.jpg', ${link}, ${deleted})`,
+    );
+    await env.db.recentDao.insertRecent('document', '30');
+    renderRoute('/dash');
+    await waitFor(() => expect(screen.getByTestId('recent').textContent).toContain(shown));
+  });
+
+  it.each([
     { type: 'onetimetask', text: 'This task has been performed or removed.' },
     { type: 'periodictask', text: 'This task has been performed or removed.' },
     { type: 'component', text: 'This component is no longer in the vessel database.' },

@@ -10,6 +10,7 @@ import type { DocumentUploadDto } from './protocol/documentUploadDto';
 import { HttpApiAction } from './protocol/httpApiAction';
 import type { RestRequest } from './protocol/restRequest';
 import { SyncClient } from './protocol/syncClient';
+import { holdsUnsentChanges } from './protocol/sentTables';
 import { asciiJson } from './protocol/syncHeaders';
 import { failed, secondsBetween, succeeded, type SingleSyncResult } from './singleSyncResult';
 import type { SyncAllowedModel } from './syncAllowedModel';
@@ -153,7 +154,7 @@ export class BaseSyncRunner implements SyncInterface {
     guidBased = false,
   ): Promise<void> {
     await inTransaction(this.database, `${this.name} set`, async (tx) => {
-      await tx.syncDao.importContentFromSyncToTable(table, changeSet);
+      await tx.syncDao.importContentFromSyncToTable(table, changeSet, { keepUnsent: holdsUnsentChanges(table) });
       if (guidBased) await tx.syncDao.deleteContentFromSyncToTableGUID(table, deleteSet as string[] | null);
       else await tx.syncDao.deleteContentFromSyncToTable(table, deleteSet as number[] | null);
     });

@@ -69,7 +69,8 @@ async function* sequence(deps: SyncSequenceDeps): AsyncGenerator<SyncProgress, v
     if (installation === null || installation === 0) {
       yield line(DEMO_TITLE, 'Pairing your device', ProgressType.Info);
       const id = await deps.getInstallationIDForDemo();
-      if (id === null || id === 0) {
+      // Below 1 there is no key block of the device's own: its new rows would take the server's keys.
+      if (id === null || id <= 0) {
         yield line(DEMO_TITLE, 'Pairing failed', ProgressType.Error);
         yield { kind: 'finished', failed: true };
         return;

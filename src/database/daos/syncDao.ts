@@ -48,6 +48,14 @@ function isDeviceSetting(row: Readonly<Record<string, unknown>>): boolean {
 
 type SettingField = 'numericValue' | 'textValue';
 
+export interface ImportOptions {
+  /**
+   * Keep local rows not yet sent (Exported = 0) instead of overwriting them (default). Only for
+   * tables whose local changes go to the server: elsewhere such a row never leaves that state.
+   */
+  keepUnsent?: boolean;
+}
+
 /** Bookkeeping of the synchronisation: pairing settings, sync times, and rows to and from the server. */
 export class SyncDao {
   constructor(private readonly db: DataContext) {}
@@ -163,10 +171,10 @@ export class SyncDao {
   // --- rows from the server ---
 
   /** Upserts the server's rows by key, writing the columns each row carries. */
-  importContentFromSyncToTable(table: TableObject, rows: readonly unknown[] | null | undefined): Promise<void> {
+  importContentFromSyncToTable(table: TableObject, rows: readonly unknown[] | null | undefined, options: ImportOptions = {}): Promise<void> {
     if (!rows || rows.length === 0) return Promise.resolve();
     const kept = table.def.sqlName === 'SystemSetting' ? rows.filter((r) => !isDeviceSetting(r as Record<string, unknown>)) : rows;
-    return importSyncRows(this.db, table, kept);
+    return importSyncRows(this.db, table, kept, options.keepUnsent ?? true);
   }
 
   /** Deletes the rows with these IDs; gives the rows deleted. */

@@ -65,7 +65,10 @@ class ShapeBuilder {
   private last: Shape | null = null;
   private readonly keys: readonly string[];
 
-  constructor(private readonly table: TableObject) {
+  constructor(
+    private readonly table: TableObject,
+    private readonly keepUnsent: boolean,
+  ) {
     this.byLower = columnsByLowerName(table);
     this.keys = table.def.primaryKey;
   }
@@ -115,7 +118,7 @@ class ShapeBuilder {
     const keys = this.keys.map(quoteIdentifier);
     const updates = names.filter((_n, i) => !shape.isKey[i]).map((n) => `${n} = excluded.${n}`);
     // A local change not yet accepted by the server (Exported = 0) is kept; it goes up with the next upload.
-    const unsentKept = this.table.def.column('Exported') ? ` WHERE ${table}."Exported" IS NOT 0` : '';
+    const unsentKept = this.keepUnsent && this.table.def.column('Exported') ? ` WHERE ${table}."Exported" IS NOT 0` : '';
     sql =
       `INSERT INTO ${table} (${names.join(', ')}) VALUES ${Array(rows).fill(tuple).join(', ')} ` +
       `ON CONFLICT (${keys.join(', ')}) DO ${updates.length ? `UPDATE SET ${updates.join(', ')}${unsentKept}` : 'NOTHING'}`;
@@ -143,13 +146,13 @@ function boundValue(v: unknown, table: TableObject, index: number, column: strin
 
 /**
  * Upserts the server's rows by the table's key: each row writes the columns it carries (matched to
- * the declared names without case) and keeps the others; a local row not yet sent (Exported = 0)
- * stays as it is. Rows of one shape go in multi-row statements. Run it inside a transaction to keep
- * it whole with other writes; alone it is one, so a bad row leaves the table as it was.
+ * the declared names without case) and keeps the others; with `keepUnsent` a local row not yet sent
+ * (Exported = 0) stays as it is. Rows of one shape go in multi-row statements. Run it inside a
+ * transaction to keep it whole with other writes; alone it is one, so a bad row leaves the table as it was.
  */
-export async function importSyncRows(db: DataContext, table: TableObject, rows: readonly unknown[]): Promise<void> {
+export async function importSyncRows(db: DataContext, table: TableObject, rows: readonly unknown[], keepUnsent = true): Promise<void> {
   if (rows.length === 0) return;
-  const builder = new ShapeBuilder(table);
+  const builder = new ShapeBuilder(table, keepUnsent);
   await db.transaction('import sync rows', async (tx) => {
     let pending: Shape | null = null;
     let params: SqlValue[] = [];

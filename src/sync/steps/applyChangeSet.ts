@@ -2,6 +2,7 @@ import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { TableObject } from '../../database/mapping/tableObject';
 import type { BaseDto } from '../protocol/baseDto';
 import { BaseDtoGuidDataProperty } from '../protocol/baseDtoDataProperty';
+import { holdsUnsentChanges } from '../protocol/sentTables';
 import { SyncFormatError } from '../protocol/syncFormatError';
 import { inTransaction } from '../syncTransaction';
 
@@ -21,7 +22,7 @@ export async function applyChangeSet(db: HarbrixDatabase, group: string, dto: Ba
       changes += set.data?.length ?? 0;
       const table = tx[decl.table] as TableObject;
       try {
-        await tx.syncDao.importContentFromSyncToTable(table, set.data);
+        await tx.syncDao.importContentFromSyncToTable(table, set.data, { keepUnsent: holdsUnsentChanges(table) });
         if (set instanceof BaseDtoGuidDataProperty) await tx.syncDao.deleteContentFromSyncToTableGUID(table, set.deleted);
         else await tx.syncDao.deleteContentFromSyncToTable(table, set.deleted);
       } catch (e) {

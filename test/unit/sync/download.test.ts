@@ -185,6 +185,22 @@ describe('one group, one transaction', () => {
     expect(await d.db.select('SELECT * FROM "Group"')).toEqual([{ ID: 900, Name: 'Deck', SubDomainID: 4, LastChange: null, MarkDeleted: null, Exported: null }]);
   });
 
+  it.each([
+    // The device never sends components: a row the server marked Exported false must still take its later changes.
+    { group: 'Component', set: 'Components', table: 'Component', column: 'Name', first: 'Main engine', next: 'Main engine port', kept: 'Main engine port' },
+    // The device sends hour counters: a row it changed and has not sent yet keeps its own value.
+    { group: 'Maintenance', set: 'HourCounters', table: 'HourCounter', column: 'Name', first: 'Generator', next: 'Generator 2', kept: 'Generator', local: true },
+  ] as const)('a server row with Exported false in $table, changed again: the next download leaves $kept', async ({ group, set, table, column, first, next, kept, ...c }) => {
+    const d = await pairedDevice(ctx.server);
+    const row = (value: string) => wire(changeSet({ [set]: { Data: [{ ID: 70, [column]: value, Exported: false }] } }));
+    ctx.server.faults.set(`${group}/SendChanges`, row(first));
+    await d.runner(group).getChanges();
+    if ('local' in c) await d.db.execute(`UPDATE "${table}" SET LastChange = 1, Exported = 0 WHERE ID = 70`);
+    ctx.server.faults.set(`${group}/SendChanges`, row(next));
+    expect(await d.runner(group).getChanges()).toMatchObject({ success: true, changes: 1 });
+    expect(await d.db.select(`SELECT "${column}" AS v FROM "${table}" WHERE ID = 70`)).toEqual([{ v: kept }]);
+  });
+
   it('a download that deletes 40,000 components', async () => {
     const d = await pairedDevice(ctx.server);
     await d.db.execute('WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40001) INSERT INTO Component (ID, Name) SELECT i, i FROM n');

@@ -140,6 +140,16 @@ const scenarios: Scenario[] = [
     final: 'SyncFinishedErrorState',
     layoutAsked: false,
   },
+  ...['0', '-4'].map(
+    (id): Scenario => ({
+      name: `a first demo synchronisation given the installation id ${id}: refused, nothing is sent or received`,
+      device: 'demo',
+      faults: [['register/Demo', { kind: 'status', status: 200, body: id }]],
+      lines: () => [info(DEMO, 'Pairing your device'), error(DEMO, 'Pairing failed')],
+      final: 'SyncFinishedErrorState',
+      layoutAsked: false,
+    }),
+  ),
   {
     name: 'a demo device registered before: no demo lines',
     device: 'demo registered',

@@ -109,7 +109,7 @@ describe('rounds, log and hour-counter screens', () => {
     await valueField().fill('78');
     await next();
     await heading('Engine room remarks').waitFor();
-    await valueField().fill('All normal');
+    await valueField().fill('All normal, bilge dry and the day tank topped up before the watch');
     await page.getByLabel('Comment (Optional)').fill('checked at 08:00');
     await next();
     await heading('Confirmation').waitFor();
@@ -117,7 +117,19 @@ describe('rounds, log and hour-counter screens', () => {
     const rows = await page.getByRole('list', { name: 'Entered values' }).locator('li').allTextContents();
     expect(rows).toHaveLength(7);
     expect(rows[4]).toBe('5Engine room bilge dryYes');
-    expect(rows[6]).toBe('7Engine room remarksAll normal');
+    expect(rows[6]).toBe('7Engine room remarksAll normal, bilge dry and the day tank topped up before the watch');
+    // A long value wraps inside its own row instead of running over the next one or out of the card.
+    const items = page.getByRole('list', { name: 'Entered values' }).locator('li');
+    for (const size of [PHONE, TABLET]) {
+      await page.setViewportSize(size);
+      for (let i = 0; i < 7; i++) {
+        const row = (await items.nth(i).boundingBox())!;
+        const value = (await items.nth(i).getByTestId('confirmation-value').boundingBox())!;
+        expect(value.y, `row ${i + 1}`).toBeGreaterThanOrEqual(row.y);
+        expect(value.y + value.height, `row ${i + 1}`).toBeLessThanOrEqual(row.y + row.height + 0.5);
+      }
+    }
+    await page.setViewportSize(PHONE);
     await next();
     await page.getByText('Performed successfuly').waitFor();
     await page.getByText('Start new round').waitFor();
@@ -128,9 +140,9 @@ describe('rounds, log and hour-counter screens', () => {
       'SELECT Value, Comment FROM ERLog_RoundEntry JOIN ERLog_RoundDefRevPoint ON ERLog_RoundDefRevPoint.ID = RoundDefRevPoint WHERE StartedRoundID = :run ORDER BY SortNo',
       { run: run[0]!['ID'] as number },
     );
-    expect(values.map((v) => v['Value'])).toEqual(['4.3', '81', '4.1', '55', 'true', '78', 'All normal']);
+    expect(values.map((v) => v['Value'])).toEqual(['4.3', '81', '4.1', '55', 'true', '78', 'All normal, bilge dry and the day tank topped up before the watch']);
     expect(values.at(-1)!['Comment']).toBe('checked at 08:00');
-    const history = await select("SELECT Value FROM ERLog_EntryPointHistory WHERE Value IN ('4.3', '81', '4.1', '55', '78', 'All normal')");
+    const history = await select("SELECT Value FROM ERLog_EntryPointHistory WHERE Value IN ('4.3', '81', '4.1', '55', '78', 'All normal, bilge dry and the day tank topped up before the watch')");
     expect(history).toHaveLength(6);
   });
 

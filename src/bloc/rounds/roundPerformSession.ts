@@ -40,6 +40,12 @@ export class RoundPerformSession {
   private readonly invalid = new Set<number>();
   /** The newest failed store per step, by `defRevPointID`. */
   private readonly failedStores = new Map<number, unknown>();
+  /**
+   * Steps (by `defRevPointID`) whose entry point's value or comment changed since they were last
+   * stored: a step that shares its entry point with the one being typed is stored again before a
+   * finish or postpone, so it is not finished or reopened with the old value.
+   */
+  private readonly stale = new Set<number>();
   private chain: Promise<void> = Promise.resolve();
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -150,6 +156,10 @@ export class RoundPerformSession {
 
   // --- typing ---
 
+  private touch(entryPoint: number): void {
+    for (const step of this.steps) if (step.entryPointID === entryPoint) this.stale.add(step.defRevPointID!);
+  }
+
   private setValue(entryPoint: number, text: string): void {
     this.texts.set(entryPoint, text);
     this.values.set(entryPoint, text);
@@ -164,6 +174,7 @@ export class RoundPerformSession {
   typeValue(step: Step, stepIndex: number, text: string): void {
     this.texts.set(step.entryPointID!, text);
     this.values.set(step.entryPointID!, text.trim());
+    this.touch(step.entryPointID!);
     this.invalid.delete(stepIndex);
     this.changed();
   }
@@ -171,12 +182,14 @@ export class RoundPerformSession {
   typeComment(step: Step, text: string): void {
     this.commentTexts.set(step.entryPointID!, text);
     this.comments.set(step.entryPointID!, text.trim());
+    this.touch(step.entryPointID!);
     this.changed();
   }
 
   /** The yes/no choice: "true" or "false". */
   choose(step: Step, value: 'true' | 'false'): void {
     this.setValue(step.entryPointID!, value);
+    this.touch(step.entryPointID!);
     this.changed();
   }
 
@@ -186,6 +199,7 @@ export class RoundPerformSession {
     if (last === null || last === undefined) return;
     // A yes/no field only knows yes and no; anything but "false" reads as yes.
     this.setValue(step.entryPointID!, step.dataType === EntryDataType.yesNo ? (last === 'false' ? 'false' : 'true') : last);
+    this.touch(step.entryPointID!);
     this.invalid.delete(stepIndex);
     this.changed();
   }
@@ -208,6 +222,7 @@ export class RoundPerformSession {
     const stepId = step.defRevPointID!;
     const value = this.values.get(step.entryPointID!) ?? null;
     const comment = this.comments.get(step.entryPointID!) ?? null;
+    this.stale.delete(stepId);
     const done = this.chain.then(async () => {
       try {
         await this.rounds.storeRoundValue(startedRoundId, stepId, value, comment);
@@ -221,10 +236,13 @@ export class RoundPerformSession {
     return done;
   }
 
-  /** Waits for every store, tries the failed ones again, and fails when one still fails. */
+  /**
+   * Waits for every store, stores the steps whose shared value changed since, tries the failed
+   * ones again, and fails when one still fails.
+   */
   async flush(): Promise<void> {
     await this.chain;
-    for (const [stepId] of [...this.failedStores]) {
+    for (const stepId of new Set([...this.stale, ...this.failedStores.keys()])) {
       const step = this.steps.find((s) => s.defRevPointID === stepId);
       if (step) await this.store(step);
     }

@@ -58,7 +58,9 @@ export class RoundsDao {
         throw new Error(`The round ${roundDefRevId} is already in progress`);
       }
 
-      await db.startRound({ roundDefRevId, startTime, postponed: 1, exported: NOT_EXPORTED, editedBy, currentStep: 0, markDeleted: NOT_DELETED });
+      // Like its entries, a run in progress is nothing to upload (the upload takes every row with
+      // Exported = 0): the finish marks it for export, and a cancelled run never leaves the device.
+      await db.startRound({ roundDefRevId, startTime, postponed: 1, exported: null, editedBy, currentStep: 0, markDeleted: NOT_DELETED });
       const row = await db.loadStartedRoundById(started).getSingleOrNull();
       // Thrown inside the transaction, so the insert is rolled back with it.
       if (!row) throw new Error(`The round ${roundDefRevId} could not be read back after starting it`);

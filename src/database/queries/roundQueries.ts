@@ -192,7 +192,7 @@ export const roundQueries = {
     roundDefRevId: Id;
     startTime: number;
     postponed: number;
-    exported: number;
+    exported: number | null;
     editedBy: string;
     currentStep: number;
     markDeleted: number;

@@ -22,11 +22,15 @@ export function RoundConfirmation({ session }: { session: RoundPerformSession })
       )}
       <List aria-label="Entered values">
         {session.steps.map((step, i) => (
-          <ListItem key={i} secondaryAction={<Typography sx={{ maxWidth: '40vw', overflowWrap: 'anywhere', textAlign: 'right' }}>{confirmationValue(step, session.valueOf(step))}</Typography>}>
+          // The value sits in the row's flow (not as a floating action), so a long one wraps inside its row.
+          <ListItem key={i} sx={{ gap: 1 }}>
             <ListItemIcon>
               <Typography sx={{ fontSize: '1.75em' }}>{i + 1}</Typography>
             </ListItemIcon>
-            <ListItemText primary={step.name} secondary={step.componentName ?? ''} sx={{ pr: 6 }} />
+            <ListItemText primary={step.name} secondary={step.componentName ?? ''} sx={{ flex: '1 1 auto', minWidth: 0 }} />
+            <Typography data-testid="confirmation-value" sx={{ flex: '0 1 auto', maxWidth: '45%', overflowWrap: 'anywhere', textAlign: 'right' }}>
+              {confirmationValue(step, session.valueOf(step))}
+            </Typography>
           </ListItem>
         ))}
       </List>

@@ -35,7 +35,8 @@ function buildStepperSteps(session: RoundPerformSession): StepperStep[] {
     line: step.componentName != null ? `Component: ${step.componentName}` : ' ',
     description: step.description != null ? `Note: ${step.description}` : null,
     validator: () => session.check(i),
-    content: <RoundStepContent session={session} step={step} index={i} />,
+    // Keyed per step, so each step's fields mount afresh and its value field takes the focus.
+    content: <RoundStepContent key={i} session={session} step={step} index={i} />,
   }));
   steps.push({ title: 'Confirmation', subtitle: 'Is entered data correct?', content: <RoundConfirmation session={session} /> });
   return steps;

@@ -88,7 +88,7 @@ describe('starting a round', () => {
     expect(await db.select(RUN_COLUMNS)).toEqual([
       {
         RoundDefRevID: 1000, StartTime: secs(clock.now()), EndTime: null, Postponed: 1, EditedBy: EDITED_BY, UserID: null,
-        CurrentStep: 0, ReachedEnd: null, LastChange: null, MarkDeleted: 0, Exported: 0,
+        CurrentStep: 0, ReachedEnd: null, LastChange: null, MarkDeleted: 0, Exported: null,
       },
     ]);
   });
@@ -194,6 +194,27 @@ describe('postponing and cancelling', () => {
     expect(await db.select('SELECT ID FROM ERLog_StartedRound')).toEqual([{ ID: 77 }]);
     expect(await db.select('SELECT StartedRoundID, Value FROM ERLog_RoundEntry')).toEqual([{ StartedRoundID: 77, Value: 'old' }]);
     expect((await db.roundsDao.getRounds()).map((r) => r.startedRoundID)).toEqual([null]);
+  });
+});
+
+describe('the upload of runs', () => {
+  const unsent = async (db: HarbrixDatabase) => ({
+    runs: (await db.syncDao.getDataForExport(db.eRLogStartedRound)).rows.map((r) => [r['Postponed'], r['EndTime'] !== null]),
+    entries: (await db.syncDao.getDataForExport(db.eRLogRoundEntry)).rows.map((r) => r['Value']),
+  });
+
+  it('offers a run only once it is finished, and nothing of a cancelled one', async () => {
+    const { db } = await sceneWithSteps();
+    const round = await runInProgress(db);
+    await db.roundsDao.postponeRound(1, false, round.startedRoundID!);
+    expect(await unsent(db)).toEqual({ runs: [], entries: [] });
+
+    await db.roundsDao.finishRound(round);
+    expect(await unsent(db)).toEqual({ runs: [[false, true]], entries: ['12.5', 'ok'] });
+
+    const cancelled = await runInProgress(db);
+    await db.roundsDao.cancelRound(cancelled.startedRoundID!);
+    expect((await unsent(db)).runs).toHaveLength(1);
   });
 });
 

@@ -172,6 +172,49 @@ describe('round perform flow', () => {
     expect(await runs(db)).toMatchObject([{ CurrentStep: 1, ReachedEnd: 1 }]);
   });
 
+  it.each(['finish', 'postpone'] as const)(
+    'a value changed at a repeated entry point is stored for every step of it before a %s',
+    async (ending) => {
+      const { db } = await roundWithSteps([
+        { id: 1, name: 'Day tank', dataType: 1 },
+        { id: 2, name: 'Remarks', dataType: 3 },
+        { id: 1, name: 'Day tank', dataType: 1 },
+      ]);
+      const first = await openRound();
+      await onStep('Day tank');
+      typeValue('40');
+      next();
+      await onStep('Remarks');
+      next();
+      await waitFor(() => expect(counter()).toBe('Step 3 out of 4'));
+      typeValue('41');
+      if (ending === 'finish') {
+        next();
+        await onStep('Confirmation');
+        expect(confirmationRows()).toEqual(['1Day tank41', '2Remarks', '3Day tank41']);
+        next();
+      } else {
+        await leave(first.navigator, 'Postpone');
+      }
+      await first.closed;
+      expect(await entries(db)).toEqual([
+        { RoundDefRevPoint: 101, Value: '41', Comment: '' },
+        { RoundDefRevPoint: 103, Value: '41', Comment: '' },
+      ]);
+      if (ending === 'finish') {
+        expect(await db.select('SELECT EntryPointID, Value FROM ERLog_EntryPointHistory')).toEqual([
+          { EntryPointID: 1, Value: '41' },
+          { EntryPointID: 1, Value: '41' },
+        ]);
+        return;
+      }
+      cleanup();
+      await openRound();
+      await waitFor(() => expect(counter()).toBe('Step 3 out of 4'));
+      expect(valueField().value).toBe('41');
+    },
+  );
+
   it('"Continue" and a dismissed dialog both keep the page with the current input', async () => {
     const { db } = await threeSteps();
     const { navigator } = await openRound();

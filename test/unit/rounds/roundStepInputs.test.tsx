@@ -72,6 +72,24 @@ describe('round step inputs by data type', () => {
     await waitFor(async () => expect(await entries(db)).toEqual([]));
   });
 
+  it('the value field of every step takes the focus when its step is shown', async () => {
+    await roundWithSteps([
+      { id: 1, name: 'Coolant', dataType: 1 },
+      { id: 2, name: 'Remarks', dataType: 3 },
+    ]);
+    await openRound();
+    await onStep('Coolant');
+    // A real press moves the focus to the button first.
+    screen.getByRole('button', { name: 'Next step' }).focus();
+    next();
+    await onStep('Remarks');
+    await waitFor(() => expect(document.activeElement).toBe(valueField()));
+    screen.getByRole('button', { name: 'Previous step' }).focus();
+    previous();
+    await onStep('Coolant');
+    await waitFor(() => expect(document.activeElement).toBe(valueField()));
+  });
+
   it('shows the texts of a step: category, component, note', async () => {
     await roundWithSteps([{ id: 1, name: 'Oil pressure', dataType: 2, description: 'Read at idle', component: 'Main engine' }]);
     await openRound();

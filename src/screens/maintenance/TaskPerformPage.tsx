@@ -52,6 +52,8 @@ const inCard = (content: ReactNode) => (
   </Card>
 );
 const field = { '& .MuiOutlinedInput-root': { borderRadius: '4px' } } as const;
+// The picture buttons are drawn in the primary colour, which is this page's background: make them white.
+const onPrimary = { '& .MuiButton-root': { bgcolor: '#fff', color: '#000', borderColor: '#fff', '&:hover': { bgcolor: '#eee', borderColor: '#eee' } } } as const;
 
 interface Errors {
   comment?: string | null;
@@ -241,7 +243,11 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
       {
         title: 'Documents',
         subtitle: 'Attach new documents',
-        content: <DocumentCreatorComponent onChanged={(list) => setDocuments([...list])} />,
+        content: (
+          <Box sx={onPrimary}>
+            <DocumentCreatorComponent onChanged={(list) => setDocuments([...list])} />
+          </Box>
+        ),
       },
       {
         title: 'Confirmation',

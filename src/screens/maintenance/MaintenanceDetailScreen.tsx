@@ -56,6 +56,8 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
   const [model, setModel] = useState<TaskDetailModel | null>(null);
   const [gone, setGone] = useState(false);
   const [changed, setChanged] = useState(false);
+  // Every change counts, so that an open history tab reads its rows again after each perform.
+  const [changes, setChanges] = useState(0);
   // Every load counts, so that the trigger tiles read their counter afresh.
   const [loads, setLoads] = useState(0);
   const [dialOpen, setDialOpen] = useState(false);
@@ -65,6 +67,7 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
   const markChanged = () => {
     changedNow.current = true;
     setChanged(true);
+    setChanges((n) => n + 1);
   };
   useEffect(reload, [bloc, id, isPeriodic]);
   useBlocListener(bloc, (state) => {
@@ -231,7 +234,7 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
       tabs={[
         { title: 'Detail', icon: <ListIcon />, body: detail },
         { title: 'Documents', icon: <FolderIcon />, body: <TaskDocumentsComponent id={id} periodic={isPeriodic} /> },
-        { title: 'History', icon: <HistoryIcon />, body: <TaskHistoryComponent key={String(changed)} id={id} isPeriodic={isPeriodic} /> },
+        { title: 'History', icon: <HistoryIcon />, body: <TaskHistoryComponent key={changes} id={id} isPeriodic={isPeriodic} /> },
       ]}
     />
   );

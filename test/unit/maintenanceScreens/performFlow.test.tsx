@@ -96,6 +96,18 @@ describe('performing from the task detail', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it('performed from the history tab, lists every perform there, the second one too', async () => {
+    await maintenanceVessel();
+    await openDetail(1, true);
+    fireEvent.click(top().getByRole('tab', { name: 'History' }));
+    for (const count of [1, 2]) {
+      await openPerform();
+      fireEvent.click(top().getByText('Confirmation'));
+      await act(async () => void fireEvent.click(finishButton()));
+      await waitFor(() => expect(top().getAllByText(/^Hours: /)).toHaveLength(count));
+    }
+  });
+
   it('reports no change when the perform page is left without finishing', async () => {
     await maintenanceVessel();
     const { navigator, result } = await openDetail(1, true);

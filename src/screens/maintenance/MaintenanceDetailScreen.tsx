@@ -41,6 +41,8 @@ export interface MaintenanceDetailScreenProps {
 
 const UNITS: Record<string, string> = { years: 'year(s)', months: 'month(s)', weeks: 'week(s)', days: 'day(s)' };
 const unitText = (unit: string | null) => UNITS[(unit ?? '').toLowerCase()] ?? 'none';
+/** A one-time task has no interval (and no unit): "none" then, not "null none". */
+const intervalText = (interval: number | null, unit: string | null) => (interval === null ? 'none' : `${interval} ${unitText(unit)}`);
 const dateOr = (date: Date | null, none: string) => (date === null ? none : formatNumericDate(date));
 const actionFab = { sx: { bgcolor: 'primary.main', color: '#fff', '&:hover': { bgcolor: 'primary.dark' } } };
 
@@ -170,7 +172,7 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
               <TriggerListTile
                 title="Time-based trigger"
                 dueText={dateOr(model.timeBasedNextDueDate, 'never')}
-                lines={[`With interval of ${String(model.timeBasedInterval)} ${unitText(model.timeUnit)}`, `Last done at ${dateOr(model.timeBasedLastDueDate, 'never')}`]}
+                lines={[`With interval of ${intervalText(model.timeBasedInterval, model.timeUnit)}`, `Last done at ${dateOr(model.timeBasedLastDueDate, 'never')}`]}
               />
             )}
             {model.eventBasedID !== null && (

@@ -5,6 +5,7 @@ import { PerformTaskBloc, PerformTaskDataLoaded, PerformTaskLoadDataEvent, Perfo
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { DocumentCreatorComponent } from '../../components/files/DocumentCreatorComponent';
 import { useNavigator } from '../../components/navigator/navigatorContext';
+import { useBackHandler } from '../../components/navigator/useBackHandler';
 import { PrimaryPage } from '../../components/pages/PrimaryPage';
 import { StepperComponent } from '../../components/steppers/StepperComponent';
 import type { StepperStep } from '../../components/steppers/stepperStep';
@@ -83,6 +84,9 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
   const [errors, setErrors] = useState<Errors>({});
   const [performing, setPerforming] = useState(false);
   const busy = useRef(false);
+
+  // While the write runs the page stays: its close must not take the page below with it.
+  useBackHandler(() => busy.current);
 
   useEffect(() => {
     bloc.add(new PerformTaskLoadDataEvent(id, isPeriodic));

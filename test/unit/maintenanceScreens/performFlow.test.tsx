@@ -108,6 +108,27 @@ describe('performing from the task detail', () => {
     }
   });
 
+  it('keeps the perform page while its write runs: back waits, then the page closes with the change', async () => {
+    const { db } = await maintenanceVessel();
+    const { navigator, result } = await openDetail(1, true);
+    await openPerform();
+    fireEvent.click(top().getByText('Confirmation'));
+    // Another write holds the database, so the perform waits for it.
+    let release!: () => void;
+    const held = db.transaction('held', () => new Promise<void>((r) => (release = r)));
+    await act(async () => void fireEvent.click(finishButton()));
+    await act(async () => void (await navigator.handleSystemBack()));
+    expect(top().getByText(/^Performing /)).toBeTruthy();
+    await act(async () => {
+      release();
+      await held;
+    });
+    await waitFor(() => expect(navigator.getSnapshot().pages).toHaveLength(2));
+    expect(top().getByText('Basic task information')).toBeTruthy();
+    await act(async () => void (await navigator.handleSystemBack()));
+    await expect(result).resolves.toBe(true);
+  });
+
   it('reports no change when the perform page is left without finishing', async () => {
     await maintenanceVessel();
     const { navigator, result } = await openDetail(1, true);

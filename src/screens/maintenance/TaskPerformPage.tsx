@@ -112,7 +112,7 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
   const detailErrors = (): Errors => ({
     category: checkCategory(category),
     date: checkCompletionDate(completionDate, platform().clock.now()),
-    counter: checkCounterText(counter),
+    counter: checkCounterText(counter, model?.readingRequired ?? false),
     performer: checkPerformer(performer),
   });
   const validate = (check: () => Errors) => () => {

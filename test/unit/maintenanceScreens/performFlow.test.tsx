@@ -154,6 +154,20 @@ describe('performing from the task detail', () => {
     await waitFor(() => expect(feedback.toasted).toEqual(['Please select a date and time in the past.']));
   });
 
+  it('asks for a reading on the details step when the task is hour-based and its counter has no value', async () => {
+    const { db } = await maintenanceVessel();
+    await db.execute('UPDATE HourCounter SET Value = NULL WHERE ID = 8');
+    await openDetail(1, true);
+    await openPerform();
+    next();
+    expect((top().getByLabelText('Counter') as HTMLInputElement).value).toBe('');
+    next();
+    expect(top().getByText('This task is hour-based, but no counter reading was entered and its hour counter has no value')).toBeTruthy();
+    fireEvent.change(top().getByLabelText('Counter'), { target: { value: '1005' } });
+    next();
+    expect(step().getByText('Used spare parts and their storages')).toBeTruthy();
+  });
+
   it('shows a failed write and keeps what the user typed', async () => {
     const { db } = await maintenanceVessel();
     const { feedback } = await openDetail(2, false);

@@ -210,6 +210,8 @@ describe('maintenance screens', () => {
     await app.getByRole('menuitem', { name: 'Postpone' }).click();
     const reason = app.getByLabel('Reason');
     await expect.poll(() => reason.inputValue()).toMatch(/^Postponed on \d+\/\d+\/\d{4} by Jonas Weber with reason:$/);
+    // Outlined in the primary colour also before it has the focus.
+    expect(await reason.evaluate((r) => getComputedStyle(r.closest('.MuiOutlinedInput-root')!.querySelector('fieldset')!).borderTopColor)).toBe('rgb(33, 150, 243)');
     await reason.fill('Impeller on order.');
     await shot(app, 'postpone-tablet');
     await app.getByRole('button', { name: 'Postpone', exact: true }).click();

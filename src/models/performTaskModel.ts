@@ -20,5 +20,7 @@ export class PerformTaskModel {
     readonly categories: PerformTaskMaintenanceCategoryModel[],
     /** Full name of the logged-in crew member. */
     readonly performedBy: string,
+    /** A periodic hour-based task whose counter has no value: the perform needs a reading. */
+    readonly readingRequired: boolean = false,
   ) {}
 }

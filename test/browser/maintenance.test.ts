@@ -140,6 +140,10 @@ describe('maintenance screens', () => {
     await step(app).getByText(name('Storage', 3)).waitFor();
     await shot(app, 'perform-spares-phone');
     await step(app).getByRole('button', { name: 'NEXT' }).click();
+    // The picture buttons stand out from the page's primary colour.
+    const gallery = step(app).getByRole('button', { name: 'From gallery' });
+    expect(await gallery.evaluate((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color])).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+    await shot(app, 'perform-documents-phone');
     const chooser = app.waitForEvent('filechooser');
     await step(app).getByRole('button', { name: 'From gallery' }).click();
     await (await chooser).setFiles(photo);
@@ -206,6 +210,8 @@ describe('maintenance screens', () => {
     await app.getByRole('menuitem', { name: 'Postpone' }).click();
     const reason = app.getByLabel('Reason');
     await expect.poll(() => reason.inputValue()).toMatch(/^Postponed on \d+\/\d+\/\d{4} by Jonas Weber with reason:$/);
+    // Outlined in the primary colour also before it has the focus.
+    expect(await reason.evaluate((r) => getComputedStyle(r.closest('.MuiOutlinedInput-root')!.querySelector('fieldset')!).borderTopColor)).toBe('rgb(33, 150, 243)');
     await reason.fill('Impeller on order.');
     await shot(app, 'postpone-tablet');
     await app.getByRole('button', { name: 'Postpone', exact: true }).click();

@@ -107,6 +107,9 @@ export class PerformTaskBloc extends Bloc<PerformTaskEvent, PerformTaskState> {
     const notAllAssigned = allocation.notAllAssigned || partMissing;
     const usages = allocation.usages.map((u) => new SpareUsageModel(u.spareID, u.spareName, u.storageID, u.storageName, u.qty));
 
-    return new PerformTaskModel(id, name ?? '', description, isPeriodic ? commentary : null, counterValue, usages, notAllAssigned, categories, performedBy);
+    // The next cycle of an hour-based task starts at a reading: without the counter's, one must be entered.
+    const readingRequired = isPeriodic && counterId !== null && counterValue === null && (await maintenanceDao.getIfTaskIsHourBased(id, true));
+
+    return new PerformTaskModel(id, name ?? '', description, isPeriodic ? commentary : null, counterValue, usages, notAllAssigned, categories, performedBy, readingRequired);
   }
 }

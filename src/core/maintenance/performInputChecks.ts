@@ -1,4 +1,5 @@
 import { tryParseReal } from '../formatReal';
+import { NO_READING_FOR_HOUR_BASED_TASK } from './performedPeriodicDueData';
 
 /** The perform form's messages; null means the input passes. */
 
@@ -16,9 +17,13 @@ export function checkCompletionDate(date: Date | null, now: Date): string | null
   return date.getTime() > now.getTime() ? 'Please select a date and time in the past.' : null;
 }
 
-/** Empty passes (no reading); anything else must be a plain finite number (a decimal point, no comma). */
-export function checkCounterText(text: string): string | null {
-  return text.trim() === '' || tryParseReal(text) !== null ? null : 'Please enter a number';
+/**
+ * Empty passes (no reading) unless a reading is `required`; anything else must be a plain finite
+ * number (a decimal point, no comma).
+ */
+export function checkCounterText(text: string, required = false): string | null {
+  if (text.trim() === '') return required ? NO_READING_FOR_HOUR_BASED_TASK : null;
+  return tryParseReal(text) !== null ? null : 'Please enter a number';
 }
 
 /** The reading the counter text stands for, or null when it is empty (or refused). */

@@ -2,6 +2,9 @@ import { addTimeUnits, isTimeUnit } from '../calendar';
 import { projectByDailyIncrease, usesDailyIncrease } from './dailyProjection';
 import { earlierDate } from './earlierDate';
 
+/** Why an hour-based task cannot be performed without a reading when its counter has no value. */
+export const NO_READING_FOR_HOUR_BASED_TASK = 'This task is hour-based, but no counter reading was entered and its hour counter has no value';
+
 export interface PerformedPeriodicInput {
   /** The completion date entered when performing. */
   completionDate: Date;
@@ -45,7 +48,7 @@ export function performedPeriodicDueData(input: PerformedPeriodicInput): Perform
 
   if (input.isHourBased) {
     if (reading === null) {
-      throw new Error('This task is hour-based, but no counter reading was entered and its hour counter has no value');
+      throw new Error(NO_READING_FOR_HOUR_BASED_TASK);
     }
     const daily = usesDailyIncrease(input.daily);
     if (reading >= nextDue) {

@@ -41,6 +41,8 @@ export interface MaintenanceDetailScreenProps {
 
 const UNITS: Record<string, string> = { years: 'year(s)', months: 'month(s)', weeks: 'week(s)', days: 'day(s)' };
 const unitText = (unit: string | null) => UNITS[(unit ?? '').toLowerCase()] ?? 'none';
+/** A one-time task has no interval (and no unit): "none" then, not "null none". */
+const intervalText = (interval: number | null, unit: string | null) => (interval === null ? 'none' : `${interval} ${unitText(unit)}`);
 const dateOr = (date: Date | null, none: string) => (date === null ? none : formatNumericDate(date));
 const actionFab = { sx: { bgcolor: 'primary.main', color: '#fff', '&:hover': { bgcolor: 'primary.dark' } } };
 
@@ -56,6 +58,8 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
   const [model, setModel] = useState<TaskDetailModel | null>(null);
   const [gone, setGone] = useState(false);
   const [changed, setChanged] = useState(false);
+  // Every change counts, so that an open history tab reads its rows again after each perform.
+  const [changes, setChanges] = useState(0);
   // Every load counts, so that the trigger tiles read their counter afresh.
   const [loads, setLoads] = useState(0);
   const [dialOpen, setDialOpen] = useState(false);
@@ -65,6 +69,7 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
   const markChanged = () => {
     changedNow.current = true;
     setChanged(true);
+    setChanges((n) => n + 1);
   };
   useEffect(reload, [bloc, id, isPeriodic]);
   useBlocListener(bloc, (state) => {
@@ -167,7 +172,7 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
               <TriggerListTile
                 title="Time-based trigger"
                 dueText={dateOr(model.timeBasedNextDueDate, 'never')}
-                lines={[`With interval of ${String(model.timeBasedInterval)} ${unitText(model.timeUnit)}`, `Last done at ${dateOr(model.timeBasedLastDueDate, 'never')}`]}
+                lines={[`With interval of ${intervalText(model.timeBasedInterval, model.timeUnit)}`, `Last done at ${dateOr(model.timeBasedLastDueDate, 'never')}`]}
               />
             )}
             {model.eventBasedID !== null && (
@@ -231,7 +236,7 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
       tabs={[
         { title: 'Detail', icon: <ListIcon />, body: detail },
         { title: 'Documents', icon: <FolderIcon />, body: <TaskDocumentsComponent id={id} periodic={isPeriodic} /> },
-        { title: 'History', icon: <HistoryIcon />, body: <TaskHistoryComponent key={String(changed)} id={id} isPeriodic={isPeriodic} /> },
+        { title: 'History', icon: <HistoryIcon />, body: <TaskHistoryComponent key={changes} id={id} isPeriodic={isPeriodic} /> },
       ]}
     />
   );

@@ -5,6 +5,7 @@ import { PerformTaskBloc, PerformTaskDataLoaded, PerformTaskLoadDataEvent, Perfo
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { DocumentCreatorComponent } from '../../components/files/DocumentCreatorComponent';
 import { useNavigator } from '../../components/navigator/navigatorContext';
+import { useBackHandler } from '../../components/navigator/useBackHandler';
 import { PrimaryPage } from '../../components/pages/PrimaryPage';
 import { StepperComponent } from '../../components/steppers/StepperComponent';
 import type { StepperStep } from '../../components/steppers/stepperStep';
@@ -52,6 +53,8 @@ const inCard = (content: ReactNode) => (
   </Card>
 );
 const field = { '& .MuiOutlinedInput-root': { borderRadius: '4px' } } as const;
+// The picture buttons are drawn in the primary colour, which is this page's background: make them white.
+const onPrimary = { '& .MuiButton-root': { bgcolor: '#fff', color: '#000', borderColor: '#fff', '&:hover': { bgcolor: '#eee', borderColor: '#eee' } } } as const;
 
 interface Errors {
   comment?: string | null;
@@ -82,6 +85,9 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
   const [performing, setPerforming] = useState(false);
   const busy = useRef(false);
 
+  // While the write runs the page stays: its close must not take the page below with it.
+  useBackHandler(() => busy.current);
+
   useEffect(() => {
     bloc.add(new PerformTaskLoadDataEvent(id, isPeriodic));
   }, [bloc, id, isPeriodic]);
@@ -106,7 +112,7 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
   const detailErrors = (): Errors => ({
     category: checkCategory(category),
     date: checkCompletionDate(completionDate, platform().clock.now()),
-    counter: checkCounterText(counter),
+    counter: checkCounterText(counter, model?.readingRequired ?? false),
     performer: checkPerformer(performer),
   });
   const validate = (check: () => Errors) => () => {
@@ -241,7 +247,11 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
       {
         title: 'Documents',
         subtitle: 'Attach new documents',
-        content: <DocumentCreatorComponent onChanged={(list) => setDocuments([...list])} />,
+        content: (
+          <Box sx={onPrimary}>
+            <DocumentCreatorComponent onChanged={(list) => setDocuments([...list])} />
+          </Box>
+        ),
       },
       {
         title: 'Confirmation',

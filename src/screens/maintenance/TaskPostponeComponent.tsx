@@ -15,6 +15,8 @@ export interface TaskPostponeComponentProps {
 }
 
 
+const reasonBorder = { '& .MuiOutlinedInput-root': { borderRadius: '4px' }, '& .MuiOutlinedInput-root:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: 'primary.main' } } as const;
+
 /** "Postponed on <date> by <crew member> with reason:" for the logged-in crew member. */
 export async function defaultPostponeReason(db: HarbrixDatabase = HarbrixDatabase.database): Promise<string> {
   const id = await AppPreferences.getLoggedIn();
@@ -89,6 +91,7 @@ export function TaskPostponeComponent({ id, onPostponed }: TaskPostponeComponent
           }}
           error={error !== null}
           helperText={error}
+          sx={reasonBorder}
           slotProps={{ htmlInput: { 'aria-label': 'Reason' } }}
         />
       )}

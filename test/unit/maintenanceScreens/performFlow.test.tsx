@@ -96,6 +96,39 @@ describe('performing from the task detail', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it('performed from the history tab, lists every perform there, the second one too', async () => {
+    await maintenanceVessel();
+    await openDetail(1, true);
+    fireEvent.click(top().getByRole('tab', { name: 'History' }));
+    for (const count of [1, 2]) {
+      await openPerform();
+      fireEvent.click(top().getByText('Confirmation'));
+      await act(async () => void fireEvent.click(finishButton()));
+      await waitFor(() => expect(top().getAllByText(/^Hours: /)).toHaveLength(count));
+    }
+  });
+
+  it('keeps the perform page while its write runs: back waits, then the page closes with the change', async () => {
+    const { db } = await maintenanceVessel();
+    const { navigator, result } = await openDetail(1, true);
+    await openPerform();
+    fireEvent.click(top().getByText('Confirmation'));
+    // Another write holds the database, so the perform waits for it.
+    let release!: () => void;
+    const held = db.transaction('held', () => new Promise<void>((r) => (release = r)));
+    await act(async () => void fireEvent.click(finishButton()));
+    await act(async () => void (await navigator.handleSystemBack()));
+    expect(top().getByText(/^Performing /)).toBeTruthy();
+    await act(async () => {
+      release();
+      await held;
+    });
+    await waitFor(() => expect(navigator.getSnapshot().pages).toHaveLength(2));
+    expect(top().getByText('Basic task information')).toBeTruthy();
+    await act(async () => void (await navigator.handleSystemBack()));
+    await expect(result).resolves.toBe(true);
+  });
+
   it('reports no change when the perform page is left without finishing', async () => {
     await maintenanceVessel();
     const { navigator, result } = await openDetail(1, true);
@@ -119,6 +152,20 @@ describe('performing from the task detail', () => {
     fireEvent.click(top().getByText('Confirmation'));
     fireEvent.click(finishButton());
     await waitFor(() => expect(feedback.toasted).toEqual(['Please select a date and time in the past.']));
+  });
+
+  it('asks for a reading on the details step when the task is hour-based and its counter has no value', async () => {
+    const { db } = await maintenanceVessel();
+    await db.execute('UPDATE HourCounter SET Value = NULL WHERE ID = 8');
+    await openDetail(1, true);
+    await openPerform();
+    next();
+    expect((top().getByLabelText('Counter') as HTMLInputElement).value).toBe('');
+    next();
+    expect(top().getByText('This task is hour-based, but no counter reading was entered and its hour counter has no value')).toBeTruthy();
+    fireEvent.change(top().getByLabelText('Counter'), { target: { value: '1005' } });
+    next();
+    expect(step().getByText('Used spare parts and their storages')).toBeTruthy();
   });
 
   it('shows a failed write and keeps what the user typed', async () => {

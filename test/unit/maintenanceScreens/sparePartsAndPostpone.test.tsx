@@ -149,5 +149,7 @@ describe('postponing from the task detail', () => {
     expect(screen.queryByText('Postponed')).toBeNull();
     expect(screen.getByText('Time-based trigger')).toBeTruthy();
     expect(screen.getByText('Last done at never')).toBeTruthy();
+    // A one-time task has no interval: the line says so instead of showing "null".
+    expect(screen.getByText('With interval of none')).toBeTruthy();
   });
 });

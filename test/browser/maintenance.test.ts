@@ -71,7 +71,12 @@ describe('maintenance screens', () => {
 
   const top = (app: Page): Locator => app.locator('[aria-hidden="false"]').last();
   const shot = async (app: Page, file: string) => {
-    if (SHOTS) await app.screenshot({ path: path.join(SHOTS, `${file}.png`) });
+    if (!SHOTS) return;
+    // A page that is still sliding in would be caught half-way.
+    await app.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+    await app.screenshot({ path: path.join(SHOTS, `${file}.png`) });
   };
   /** The open step of the top page's stepper. */
   const step = (app: Page) => top(app).locator('.MuiStep-root').filter({ has: app.locator('[aria-current="step"]') });

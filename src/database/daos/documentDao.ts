@@ -47,6 +47,11 @@ export class DocumentDao {
     return firstByCodeUnits(await this.db.getDocumentById({ id }).get(), (r) => r.description);
   }
 
+  /** The file names of every document the database knows (local copies may exist of any of them). */
+  getAllDocumentNames(): Promise<string[]> {
+    return this.db.getAllDocumentNames().get();
+  }
+
   /**
    * A live document attached to a maintenance task ("M" or "O" + the task's id), or null. A task's
    * document list records these as opened too, and the hierarchy query above does not find them.

@@ -87,6 +87,8 @@ const GET_DOCUMENTS_FOR_VESSEL_DB = [
 const DOCUMENT_TABLES = ['DocumentFile', 'Domain', 'SubDomain', 'Group', 'DocumentSubfolder', 'DocumentLink'];
 const GET_DOCUMENTS_FOR_TASK_MINIMAL =
   "SELECT ID, Name FROM DocumentLink WHERE LinkDestination = (CASE :periodic WHEN TRUE THEN 'M' WHEN FALSE THEN 'O' END) || :id AND MarkDeleted = 0";
+const GET_ALL_DOCUMENT_NAMES =
+  'SELECT Name FROM DocumentLink WHERE Name IS NOT NULL UNION SELECT Name FROM DocumentFile WHERE Name IS NOT NULL';
 const GET_DOCUMENTS_TO_SEND = lines(
   'SELECT DocumentLink.ID',
   ',DocumentLink.Name AS Filename',
@@ -285,6 +287,12 @@ export const vesselQueries = {
     sql: GET_DOCUMENTS_FOR_TASK_MINIMAL,
     readsFrom: ['DocumentLink'],
     read: readGetDocumentsForTaskMinimalResult,
+  }),
+  /** Every document file name the database knows, deleted rows included (one row per name). */
+  getAllDocumentNames: select()({
+    sql: GET_ALL_DOCUMENT_NAMES,
+    readsFrom: ['DocumentLink', 'DocumentFile'],
+    read: (row: Record<string, unknown>) => String(row['Name']),
   }),
   getDocumentsToSend: select()({ sql: GET_DOCUMENTS_TO_SEND, readsFrom: ['DocumentLink', 'DocumentFile'], read: readGetDocumentsToSendResult }),
   /** Inserts one DocumentFile row. */

@@ -15,7 +15,7 @@ import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import type { LoginModel } from '../../models/loginModel';
 import { platform } from '../../platform/platform';
-import { forgetLayoutDrawing } from './forgetLayoutDrawing';
+import { forgetVesselFiles } from './forgetVesselFiles';
 import { checkLogin, loginCrewList, validateHostAddress } from './loginRules';
 import { countUnsentChanges } from './unsentChanges';
 
@@ -165,13 +165,14 @@ export function LoginScreen() {
           return;
         }
       }
+      const documentNames = await db.documentDao.getAllDocumentNames();
       await db.setDeviceDemoMode(false);
       await db.setDeviceRegistered(false);
       await AppPreferences.setPaired(false);
       await AppPreferences.setUserPreselection(null);
       await AppPreferences.setLoggedIn(null);
       await HarbrixDatabase.resetDatabase();
-      await forgetLayoutDrawing();
+      await forgetVesselFiles(documentNames);
       // The level was the demo server's; the next pairing's first sync reads its own.
       Globals.harbrixApiVersion = null;
       void navigator.replace(RouteNames.syncPair);

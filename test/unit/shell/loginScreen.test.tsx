@@ -160,7 +160,12 @@ describe('LoginScreen', () => {
       // The demo vessel's layout drawing, downloaded by its last synchronisation.
       await p.preferences.setString('layout_drawing_change_date', '2030-01-02 03:04:05Z');
       for (const name of [LAYOUT_DRAWING_FILE_NAME, LAYOUT_DRAWING_TMP_FILE_NAME]) await p.files.writeBytes(await documentPath(name), new Uint8Array([1, 2, 3]));
+      // A downloaded demo document, a photo taken in demo mode, and a file that is no document.
+      await env.db.execute("INSERT INTO DocumentLink (ID, Name, MarkDeleted) VALUES (1, 'manual.pdf', 0)");
+      await env.db.execute("INSERT INTO DocumentFile (ID, Name, MarkDeleted) VALUES (2, '20300102_030405_DI_1.jpg', 0)");
+      for (const name of DOCUMENT_FILES) await p.files.writeBytes(await documentPath(name), new Uint8Array([4]));
     });
+    const DOCUMENT_FILES = ['manual.pdf', '20300102_030405_DI_1.jpg', 'notes.txt'];
 
     const documentPath = async (name: string) => p.files.join(await p.files.documentsFolder(), name);
     const exited = async () => ({
@@ -170,6 +175,7 @@ describe('LoginScreen', () => {
       file: existsSync(env.dbPath),
       drawingDate: await p.preferences.getString('layout_drawing_change_date'),
       drawing: [await p.files.exists(await documentPath(LAYOUT_DRAWING_FILE_NAME)), await p.files.exists(await documentPath(LAYOUT_DRAWING_TMP_FILE_NAME))],
+      documents: await Promise.all(DOCUMENT_FILES.map(async (name) => p.files.exists(await documentPath(name)))),
     });
 
     it('"Exit demo" without unsent changes: unpaired, logged out, the database deleted, the pairing page in its place', async () => {
@@ -179,8 +185,17 @@ describe('LoginScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Exit demo' }));
       await waitFor(() => expect(topRoute(navigator)).toBe('/sync/pair'));
       expect(navigator.canPop()).toBe(false);
-      // The next vessel's first synchronisation fetches its own drawing, whatever its date.
-      expect(await exited()).toEqual({ paired: false, loggedIn: null, preselection: null, file: false, drawingDate: null, drawing: [false, false] });
+      // The next vessel's first synchronisation fetches its own drawing, whatever its date, and its
+      // documents are downloaded afresh; a file that was no document stays.
+      expect(await exited()).toEqual({
+        paired: false,
+        loggedIn: null,
+        preselection: null,
+        file: false,
+        drawingDate: null,
+        drawing: [false, false],
+        documents: [false, false, true],
+      });
       expect(Globals.harbrixApiVersion).toBeNull();
     });
 
@@ -193,7 +208,15 @@ describe('LoginScreen', () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(topRoute(navigator)).toBe('/login');
-      expect(await exited()).toEqual({ paired: true, loggedIn: 1, preselection: 1, file: true, drawingDate: '2030-01-02 03:04:05Z', drawing: [true, true] });
+      expect(await exited()).toEqual({
+        paired: true,
+        loggedIn: 1,
+        preselection: 1,
+        file: true,
+        drawingDate: '2030-01-02 03:04:05Z',
+        drawing: [true, true],
+        documents: [true, true, true],
+      });
 
       fireEvent.click(screen.getByRole('button', { name: 'Exit demo' }));
       fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'EXIT DEMO' }));

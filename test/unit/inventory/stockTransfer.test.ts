@@ -9,6 +9,12 @@ describe('moving stock between two storages', () => {
     // The deleted row's old 9 counted nowhere, so it does not come back.
     { name: 'into a storage whose row is marked deleted: the row takes the moved units', target: { storageID: 2, qty: 9, deleted: 1 }, targetAfter: { ID: 502, Qty: 4, MarkDeleted: 0 } },
     { name: 'into a storage without a row: a new row, not the master', target: null, targetAfter: { Qty: 4, MasterStorage: 0, MarkDeleted: 0 } },
+    // The item keeps its one master storage.
+    {
+      name: 'into a storage whose deleted row was once the master: the row comes back, not as the master',
+      target: { storageID: 2, qty: 9, master: 1, deleted: 1 },
+      targetAfter: { ID: 502, Qty: 4, MasterStorage: 0, MarkDeleted: 0 },
+    },
   ])('$name', async ({ target, targetAfter }) => {
     const { db } = await stockEnvironment([{ storageID: 1, qty: 6, master: 1 }, ...(target ? [target] : [])]);
     await db.updateItemDirectQty({ itemID: ITEM, lastChange: 1, exported: 1 });

@@ -9,12 +9,6 @@ describe('moving stock between two storages', () => {
     // The deleted row's old 9 counted nowhere, so it does not come back.
     { name: 'into a storage whose row is marked deleted: the row takes the moved units', target: { storageID: 2, qty: 9, deleted: 1 }, targetAfter: { ID: 502, Qty: 4, MarkDeleted: 0 } },
     { name: 'into a storage without a row: a new row, not the master', target: null, targetAfter: { Qty: 4, MasterStorage: 0, MarkDeleted: 0 } },
-    // The item keeps its one master storage.
-    {
-      name: 'into a storage whose deleted row was once the master: the row comes back, not as the master',
-      target: { storageID: 2, qty: 9, master: 1, deleted: 1 },
-      targetAfter: { ID: 502, Qty: 4, MasterStorage: 0, MarkDeleted: 0 },
-    },
   ])('$name', async ({ target, targetAfter }) => {
     const { db } = await stockEnvironment([{ storageID: 1, qty: 6, master: 1 }, ...(target ? [target] : [])]);
     await db.updateItemDirectQty({ itemID: ITEM, lastChange: 1, exported: 1 });
@@ -41,6 +35,15 @@ describe('moving stock between two storages', () => {
     // The item row keeps Exported = 1, so the move does not upload it.
     expect(await db.select('SELECT * FROM Item')).toEqual(item);
     expect((await stockState(db)).storages.map((s) => s['Qty'])).toEqual([2, 7]);
+  });
+
+  it('a revived master row stays the master only while the item has no other', async () => {
+    for (const [sourceMaster, revivedMaster] of [[1, 0], [0, 1]] as const) {
+      const { db } = await stockEnvironment([{ storageID: 1, qty: 6, master: sourceMaster }, { storageID: 2, qty: 9, master: 1, deleted: 1 }]);
+      await db.sparePartDao.transferStock(ITEM, 1, 2, 4);
+      const masters = (await stockState(db)).storages.map((s) => [s['StorageID'], s['MasterStorage'], s['MarkDeleted']]);
+      expect(masters).toEqual([[1, sourceMaster, 0], [2, revivedMaster, 0]]);
+    }
   });
 
   it('the whole quantity empties the source row, which stays', async () => {

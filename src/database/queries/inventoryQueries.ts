@@ -159,9 +159,12 @@ const CREATE_STOCK_HISTORY = lines(
   'VALUES (:userID, :userName, :itemID, :storageID, :qty, :timestamp, (SELECT GUID FROM StockHistoryReason WHERE lower(Name) = lower(:name)), :comment,:reference, :id, :lastChange, 0, :exported)',
 );
 // A pair whose only rows are marked deleted takes moved-in stock in its oldest row again,
-// so that the pair keeps one row and the units count in the total.
+// so that the pair keeps one row and the units count in the total. An old master row that comes
+// back stays the master only while the item has no other: an item has one master storage.
 const REVIVE_ITEM_STORAGE = lines(
-  'UPDATE ItemStorage SET Qty=:qty,MarkDeleted=0,LastChange = :lastChange',
+  'UPDATE ItemStorage SET Qty=:qty,MarkDeleted=0,LastChange = :lastChange,',
+  'MasterStorage = CASE WHEN EXISTS (SELECT 1 FROM ItemStorage AS Master WHERE Master.ItemID=:itemID',
+  'AND Master.MasterStorage=1 AND Master.MarkDeleted=0) THEN 0 ELSE MasterStorage END',
   ',Exported = :exported WHERE ID = (SELECT MIN(ID) FROM ItemStorage WHERE ItemID=:itemID AND StorageID=:storageID)',
 );
 const COUNT_ITEM_STORAGE_ROWS = 'SELECT COUNT(ID) AS Rows FROM ItemStorage WHERE ItemID=:itemID AND StorageID=:storageID';

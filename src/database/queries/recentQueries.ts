@@ -23,8 +23,12 @@ export const recentQueries = {
   }),
   refreshRecent: write<Element & { lastchange: number | null }>({
     // The new rowid keeps an element opened again ahead of those opened earlier in the same second.
+    // Only one row takes it: an element listed twice (an older file may hold such rows) would
+    // otherwise give two rows the same rowid and the refresh would fail for good.
     sql:
-      'UPDATE RECENT SET LastChange = :lastchange, rowid = (SELECT MAX(rowid) + 1 FROM Recent) ' +
+      'UPDATE RECENT SET LastChange = :lastchange, rowid = CASE WHEN rowid = ' +
+      '(SELECT MAX(rowid) FROM Recent WHERE UserID = :userID AND Type = :type AND Reference = :reference) ' +
+      'THEN (SELECT MAX(rowid) + 1 FROM Recent) ELSE rowid END ' +
       'WHERE UserID = :userID AND Type = :type AND Reference = :reference',
     writes: 'Recent',
   }),

@@ -154,6 +154,22 @@ describe('RecentDao', () => {
     expect(await recentRows(db)).toHaveLength(1);
   });
 
+  it('an element a file already lists twice is refreshed again, ahead of those opened in the same second', async () => {
+    const { db, clock } = await recentEnvironment(1);
+    await db.execute(
+      "INSERT INTO Recent (ID, UserID, Type, Reference, LastChange) VALUES ('a', 1, 'item', '12', 100), ('b', 1, 'item', '12', 200)",
+    );
+    clock.advance(1000);
+    await db.recentDao.insertRecent('item', '7');
+    await db.recentDao.insertRecent('item', '12');
+    expect((await recentRows(db)).map((r) => [r['ID'], r['LastChange']])).toEqual([
+      ['a', 1_600_000_001],
+      [expect.any(String), 1_600_000_001],
+      ['b', 1_600_000_001],
+    ]);
+    expect(await listOf(db)).toEqual(['item:12', 'item:7', 'item:12']);
+  });
+
   it('many overlapping recordings still leave five entries with the last one among them', async () => {
     const { db, clock } = await recentEnvironment(1);
     const calls: Promise<void>[] = [];

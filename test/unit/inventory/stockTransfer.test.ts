@@ -37,6 +37,15 @@ describe('moving stock between two storages', () => {
     expect((await stockState(db)).storages.map((s) => s['Qty'])).toEqual([2, 7]);
   });
 
+  it('a revived master row stays the master only while the item has no other', async () => {
+    for (const [sourceMaster, revivedMaster] of [[1, 0], [0, 1]] as const) {
+      const { db } = await stockEnvironment([{ storageID: 1, qty: 6, master: sourceMaster }, { storageID: 2, qty: 9, master: 1, deleted: 1 }]);
+      await db.sparePartDao.transferStock(ITEM, 1, 2, 4);
+      const masters = (await stockState(db)).storages.map((s) => [s['StorageID'], s['MasterStorage'], s['MarkDeleted']]);
+      expect(masters).toEqual([[1, sourceMaster, 0], [2, revivedMaster, 0]]);
+    }
+  });
+
   it('the whole quantity empties the source row, which stays', async () => {
     const { db } = await stockEnvironment([{ storageID: 1, qty: 3, master: 1 }, { storageID: 2, qty: 0 }]);
     await db.sparePartDao.transferStock(ITEM, 1, 2, 3);

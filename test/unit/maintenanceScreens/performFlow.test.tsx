@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRoutes } from './renderRoutes';
-import { maintenanceVessel, stockOf } from './screenFixtures';
+import { format } from 'date-fns';
+import { maintenanceVessel, NOW, stockOf } from './screenFixtures';
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
@@ -144,7 +145,9 @@ describe('performing from the task detail', () => {
     await openPerform();
     next();
     fireEvent.change(top().getByLabelText('Counter'), { target: { value: '1010,5' } });
-    fireEvent.change(top().getByLabelText('Date of completion'), { target: { value: '2024-05-10T09:01' } });
+    // An hour after the fixed clock, typed in the local time the field shows, whatever the zone.
+    const future = format(new Date(Date.parse(NOW) + 3_600_000), "yyyy-MM-dd'T'HH:mm");
+    fireEvent.change(top().getByLabelText('Date of completion'), { target: { value: future } });
     next();
     expect(top().getByText('Please enter a number')).toBeTruthy();
     expect(top().getByText('Please select a date and time in the past.')).toBeTruthy();

@@ -149,4 +149,16 @@ describe('pairing and the first synchronisation in Chromium', () => {
     expect(await page.getByTestId('sync-status').getAttribute('data-status')).toBe('failed');
     expect(await lines(page)).toContain('Error: Component data / The server answered 503 Service Unavailable');
   });
+
+  it('on a phone held sideways the Finish button stays whole above the list', async () => {
+    const page = await pairingPage({ width: 844, height: 390 });
+    await enterHostString(page, `host=${server.url};clientid=1001`);
+    await waitForFinish(page);
+    await shot(page, 'sync-done-phone-landscape');
+    const finish = (await page.getByRole('button', { name: 'Finish' }).boundingBox())!;
+    const list = (await page.getByTestId('sync-lines').boundingBox())!;
+    expect(finish.y + finish.height).toBeLessThanOrEqual(list.y);
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+  });
 });

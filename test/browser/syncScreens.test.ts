@@ -150,6 +150,18 @@ describe('pairing and the first synchronisation in Chromium', () => {
     expect(await lines(page)).toContain('Error: Component data / The server answered 503 Service Unavailable');
   });
 
+  it('the scan dialog veils the whole camera view but its window', async () => {
+    const page = await pairingPage(PHONE);
+    await page.evaluate(() => (window as { __openScanDialog?: () => void }).__openScanDialog!());
+    await page.getByTestId('scanner-overlay').waitFor();
+    await shot(page, 'scan-dialog-phone');
+    const veil = (await page.getByTestId('scanner-overlay').boundingBox())!;
+    const view = (await page.getByTestId('camera-view').boundingBox())!;
+    for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(veil[side] - view[side])).toBeLessThan(1);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+
   it('on a phone held sideways the Finish button stays whole above the list', async () => {
     const page = await pairingPage({ width: 844, height: 390 });
     await enterHostString(page, `host=${server.url};clientid=1001`);

@@ -149,4 +149,28 @@ describe('pairing and the first synchronisation in Chromium', () => {
     expect(await page.getByTestId('sync-status').getAttribute('data-status')).toBe('failed');
     expect(await lines(page)).toContain('Error: Component data / The server answered 503 Service Unavailable');
   });
+
+  it('the scan dialog veils the whole camera view but its window', async () => {
+    const page = await pairingPage(PHONE);
+    await page.evaluate(() => (window as { __openScanDialog?: () => void }).__openScanDialog!());
+    await page.getByTestId('scanner-overlay').waitFor();
+    await shot(page, 'scan-dialog-phone');
+    const veil = (await page.getByTestId('scanner-overlay').boundingBox())!;
+    const view = (await page.getByTestId('camera-view').boundingBox())!;
+    for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(veil[side] - view[side])).toBeLessThan(1);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+
+  it('on a phone held sideways the Finish button stays whole above the list', async () => {
+    const page = await pairingPage({ width: 844, height: 390 });
+    await enterHostString(page, `host=${server.url};clientid=1001`);
+    await waitForFinish(page);
+    await shot(page, 'sync-done-phone-landscape');
+    const finish = (await page.getByRole('button', { name: 'Finish' }).boundingBox())!;
+    const list = (await page.getByTestId('sync-lines').boundingBox())!;
+    expect(finish.y + finish.height).toBeLessThanOrEqual(list.y);
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+  });
 });

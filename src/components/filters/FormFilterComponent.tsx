@@ -23,12 +23,13 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useId, useReducer, type MouseEvent } from 'react';
+import { useId, useReducer, useState, type MouseEvent } from 'react';
 import type { AbstractFilterField } from '../../core/filter/abstractFilterField';
 import type { AbstractFilterModel } from '../../core/filter/abstractFilterModel';
 import { CheckboxFilterField } from '../../core/filter/checkboxFilterField';
 import { SelectFilterField } from '../../core/filter/selectFilterField';
 import { TextFilterField } from '../../core/filter/textFilterField';
+import { BackHandlerScope, useBackHandler } from '../navigator/useBackHandler';
 import { blurFocus } from './blurFocus';
 
 export interface FormFilterComponentProps<F extends AbstractFilterModel> {
@@ -189,29 +190,7 @@ function FieldInput({ field, rebuild, apply }: RowProps) {
       />
     );
   }
-  if (field instanceof SelectFilterField) {
-    return (
-      <FormControl fullWidth>
-        <InputLabel id={id}>{field.description}</InputLabel>
-        <Select
-          labelId={id}
-          label={field.description}
-          value={field.value}
-          onChange={(e) => {
-            field.value = e.target.value;
-            rebuild();
-            apply();
-          }}
-        >
-          {field.items().map((item, i) => (
-            <MenuItem key={i} value={item.value}>
-              {item.label}
-            </MenuItem>
-          ))}
-        </Select>
-      </FormControl>
-    );
-  }
+  if (field instanceof SelectFilterField) return <SelectInput id={id} field={field} rebuild={rebuild} apply={apply} />;
   if (field instanceof CheckboxFilterField) {
     return (
       <>
@@ -238,4 +217,50 @@ function FieldInput({ field, rebuild, apply }: RowProps) {
     );
   }
   return <Typography>Unknown filter: {field.name}</Typography>;
+}
+
+function SelectInput({ id, field, rebuild, apply }: Omit<RowProps, 'field'> & { id: string; field: SelectFilterField }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <FormControl fullWidth>
+      <InputLabel id={id}>{field.description}</InputLabel>
+      <Select
+        labelId={id}
+        label={field.description}
+        value={field.value}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        onChange={(e) => {
+          field.value = e.target.value;
+          setOpen(false);
+          rebuild();
+          apply();
+        }}
+      >
+        {field.items().map((item, i) => (
+          <MenuItem key={i} value={item.value}>
+            {item.label}
+          </MenuItem>
+        ))}
+      </Select>
+      {/* An open list of choices takes the back action before the sheet around it. */}
+      {open && (
+        <BackHandlerScope>
+          <CloseOnBack close={() => setOpen(false)} />
+        </BackHandlerScope>
+      )}
+    </FormControl>
+  );
+}
+
+function CloseOnBack({ close }: { close: () => void }) {
+  useBackHandler(
+    () => {
+      close();
+      return true;
+    },
+    { overlay: true },
+  );
+  return null;
 }

@@ -9,8 +9,6 @@ export const SCANNER_OVERLAY = {
   borderRadius: 0,
   borderLength: 40,
   cutOutSize: 250,
-  /** Space kept free on every side of the area. */
-  inset: 10,
 } as const;
 
 export interface OverlayGeometry {
@@ -49,9 +47,10 @@ export function ScannerOverlay() {
     return () => observer.disconnect();
   }, []);
 
-  const { inset, overlayColor, borderColor, borderWidth, borderLength } = SCANNER_OVERLAY;
+  const { overlayColor, borderColor, borderWidth, borderLength } = SCANNER_OVERLAY;
+  // The veil covers the whole camera view: a strip of bare camera image around it would look broken.
   return (
-    <Box ref={box} aria-hidden sx={{ position: 'absolute', inset: `${inset}px`, pointerEvents: 'none' }}>
+    <Box ref={box} aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {size !== null && size.width > 0 && size.height > 0 && <OverlayShape {...size} />}
     </Box>
   );

@@ -9,7 +9,7 @@ export interface StepperComponentProps {
   type?: 'vertical' | 'horizontal';
   steps: StepperStep[];
   onFinish?: (() => void) | null;
-  /** True while the finishing work runs: NEXT and FINISH are disabled. */
+  /** True while the finishing work runs: the stepper holds its step and the page (no NEXT, FINISH, CANCEL or header jump). */
   busy?: boolean;
 }
 
@@ -31,6 +31,7 @@ export function StepperComponent({ steps, onFinish, busy = false }: StepperCompo
     else setCurrent(index + 1);
   };
   const cancel = () => {
+    if (busy) return;
     if (index === 0) navigator?.pop();
     else setCurrent(index - 1);
   };
@@ -52,7 +53,9 @@ export function StepperComponent({ steps, onFinish, busy = false }: StepperCompo
         <Step key={i} active={i === index} completed={i < index} disabled={false}>
           <StepButton
             aria-current={i === index ? 'step' : undefined}
-            onClick={() => setCurrent(i)}
+            onClick={() => {
+              if (!busy) setCurrent(i);
+            }}
             icon={i === index ? <EditingIcon /> : undefined}
             optional={<Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 }}>{step.subtitle}</Typography>}
             sx={{ textAlign: 'left', '& .MuiStepLabel-label, & .MuiStepLabel-label.Mui-active, & .MuiStepLabel-label.Mui-completed': { color: '#fff' } }}
@@ -65,7 +68,7 @@ export function StepperComponent({ steps, onFinish, busy = false }: StepperCompo
               <Button onClick={next} disabled={busy} sx={{ color: '#fff', fontWeight: 600, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.5)' } }}>
                 {i === steps.length - 1 ? 'FINISH' : 'NEXT'}
               </Button>
-              <Button onClick={cancel} sx={{ color: '#fff' }}>
+              <Button onClick={cancel} disabled={busy} sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.5)' } }}>
                 CANCEL
               </Button>
             </Box>

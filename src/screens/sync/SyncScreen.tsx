@@ -154,7 +154,8 @@ function SyncHeader({ finished, error, onFinish }: { finished: boolean; error: b
   let status = <ChasingDotsSlot />;
   if (finished) status = error ? <WarningIcon sx={{ fontSize: 50 }} titleAccess="Failed" /> : <CheckIcon sx={{ fontSize: 40 }} titleAccess="Done" />;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', color: '#fff' }}>
+    // A third of the height, but never less than its icons and the Finish button (a phone held sideways).
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', color: '#fff' }}>
       <Stack direction="row" sx={{ width: '100%', maxWidth: 560, justifyContent: 'space-evenly', alignItems: 'center', minHeight: 60 }}>
         <PhoneAndroidIcon sx={{ fontSize: 60 }} aria-hidden />
         <Box data-testid="sync-status" data-status={finished ? (error ? 'failed' : 'done') : 'running'} sx={{ width: 60, display: 'grid', placeItems: 'center' }}>

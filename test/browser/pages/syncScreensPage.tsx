@@ -9,6 +9,7 @@ import { getTheme } from '../../../src/app/theme';
 import { FeedbackProvider } from '../../../src/components/feedback/FeedbackProvider';
 import { NavigatorView } from '../../../src/components/navigator/NavigatorView';
 import { StackNavigator } from '../../../src/components/navigator/stackNavigator';
+import { QrDialog } from '../../../src/components/scanner/QrDialog';
 import { SyncConfigContext } from '../../../src/components/config/syncConfigContext';
 import { installWebPlatform } from '../../../src/platform/web';
 import { syncRoutes } from '../../../src/screens/sync/routes';
@@ -21,6 +22,9 @@ const navigator = new StackNavigator(
   { ...syncRoutes, '/login': () => <h1>Login</h1>, '/dash': () => <h1>Dashboard</h1> },
   params.get('route') ?? '/sync/pair',
 );
+
+// The scan dialog of the search, opened by a test over whatever page is shown.
+(window as { __openScanDialog?: () => void }).__openScanDialog = () => void QrDialog.show('Scan barcode to search', () => {}, navigator);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

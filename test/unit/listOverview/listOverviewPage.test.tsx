@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { matchesTextFilter } from '../../../src/core/filter/matchesTextFilter';
 import { RoundsFilterModel } from '../../../src/core/filter/models/roundsFilterModel';
+import { VesselDatabaseFilterModel } from '../../../src/core/filter/models/vesselDatabaseFilterModel';
 import type { GroupBy } from '../../../src/core/grouping/groupBy';
 import { ListOverviewPage } from '../../../src/components/listOverview/ListOverviewPage';
 import { HarbrixListView } from '../../../src/components/listView/HarbrixListView';
@@ -105,6 +106,34 @@ describe('ListOverviewPage', () => {
     expect(title()).toBe('Components');
     await back(navigator);
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('back with a drop-down of the form open closes the drop-down first, then the sheet', async () => {
+    function TypeOverview() {
+      const [model] = useState(() => new VesselDatabaseFilterModel());
+      return (
+        <ListOverviewPage<VesselDatabaseFilterModel, Row>
+          title="Vessel database"
+          filterModel={model}
+          loaded
+          items={() => rows}
+          itemBuilder={(row) => <p>{row.name}</p>}
+          getKey={(r) => r.name}
+          areItemsTheSame={(a, b) => a.id === b.id}
+        />
+      );
+    }
+    const { navigator } = openOverview(<TypeOverview />);
+    fireEvent.click(screen.getByRole('button', { name: 'Open the filter' }));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Component or spare' }));
+    expect(screen.getByRole('listbox')).toBeTruthy();
+    await back(navigator);
+    await settle();
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(sheetPercent()).toBe(90);
+    await back(navigator);
+    expect(sheetPercent()).toBe(0);
+    expect(title()).toBe('Vessel database');
   });
 
   it('a filter applied from the form refilters in place and closes the sheet; its chip undoes it', async () => {

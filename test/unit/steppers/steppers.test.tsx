@@ -74,6 +74,23 @@ describe('StepperComponent', () => {
     expect(home.navigator.getSnapshot().pages).toHaveLength(1);
   });
 
+  it('while the finishing work runs, neither CANCEL nor a header leaves the last step or the page', async () => {
+    function Owner() {
+      const [busy, setBusy] = useState(false);
+      return <StepperComponent steps={makeSteps().slice(0, 2)} busy={busy} onFinish={() => setBusy(true)} />;
+    }
+    const home = renderPage(<p>home</p>);
+    act(() => void home.navigator.push(pageRoute(() => <Owner />)));
+    press('NEXT');
+    press('FINISH');
+    fireEvent.click(screen.getByText('Step A'));
+    expect(open()).toEqual(['content B']);
+    expect((within(currentStep()).getByText('CANCEL').closest('button') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByText('Step A'));
+    press('CANCEL');
+    expect(home.navigator.getSnapshot().pages).toHaveLength(2);
+  });
+
   it('keeps its step when the owner replaces the steps', () => {
     function Owner() {
       const [steps, setSteps] = useState<StepperStep[]>(() => makeSteps().slice(0, 3).map((s) => ({ ...s, content: <p>content loading</p> })));

@@ -18,7 +18,10 @@ export interface HorizontalStepperComponentProps {
   activeDotColor?: string;
   /** Accepted and not used. */
   inactiveDotColor?: string;
-  /** Disables the forward button (its owner's finish is running). */
+  /**
+   * Disables both buttons while its owner's finish runs: a step left then would be stored after the
+   * finish had read it, or after the round had ended.
+   */
   nextDisabled?: boolean;
 }
 
@@ -59,7 +62,7 @@ export function HorizontalStepperComponent({ steps, onFinish, onStepEnter, onSte
     else go(at.current + 1);
   };
   const onPrev = () => {
-    if (at.current > 0) go(at.current - 1);
+    if (!nextDisabled && at.current > 0) go(at.current - 1);
   };
 
   const step = steps[Math.min(index, steps.length - 1)];
@@ -91,7 +94,7 @@ export function HorizontalStepperComponent({ steps, onFinish, onStepEnter, onSte
       </Box>
       <Box sx={{ height: 5, flex: 'none' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, gap: 1 }}>
-        <Button variant="outlined" aria-label="Previous step" disabled={index === 0} onClick={onPrev} sx={navButton}>
+        <Button variant="outlined" aria-label="Previous step" disabled={index === 0 || nextDisabled} onClick={onPrev} sx={navButton}>
           {'<'}
         </Button>
         <Typography sx={{ flex: 1, textAlign: 'center', color }}>{`Step ${index + 1} out of ${steps.length}`}</Typography>

@@ -109,7 +109,7 @@ describe('StepperComponent', () => {
 });
 
 describe('HorizontalStepperComponent', () => {
-  function show(steps: StepperStep[], initialStep: number) {
+  function show(steps: StepperStep[], initialStep: number, nextDisabled = false) {
     const log: string[] = [];
     render(
       <StrictMode>
@@ -121,6 +121,7 @@ describe('HorizontalStepperComponent', () => {
             onStepEnter={(i) => log.push(`enter ${i}`)}
             onStepExit={(i) => log.push(`exit ${i}`)}
             titleColor="#fff"
+            nextDisabled={nextDisabled}
           />
         </Frame>
       </StrictMode>,
@@ -145,6 +146,15 @@ describe('HorizontalStepperComponent', () => {
     fireEvent.click(prev());
     expect(log).toHaveLength(3);
     expect(counter()).toBe('Step 1 out of 4');
+  });
+
+  it('while its owner finishes, neither button leaves the step', () => {
+    const log = show(makeSteps(), 3, true);
+    expect(prev().disabled).toBe(true);
+    fireEvent.click(prev());
+    fireEvent.click(screen.getByText('Finish'));
+    expect(log).toEqual(['enter 3']);
+    expect(counter()).toBe('Step 4 out of 4');
   });
 
   it('forward asks the validator; on the last step "Finish" only calls onFinish, every time', () => {

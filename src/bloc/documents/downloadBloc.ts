@@ -51,8 +51,10 @@ export class DownloadProgress extends DownloadState {
 /** The failure state: 0 %, error, done. */
 const failed = (message: string | null = null) => new DownloadProgress(0, true, true, false, message);
 
-// What a header value may hold on every platform: visible ASCII and blanks.
+// What a header value may hold on every platform: visible ASCII and blanks. Another name goes
+// into the header percent-encoded, as in the query; control characters are no name at all.
 const HEADER_VALUE = /^[\x20-\x7e]*$/;
+const CONTROL = /[\x00-\x1f\x7f]/;
 
 export interface DownloadBlocDeps {
   db: HarbrixDatabase;
@@ -89,7 +91,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     let fileName: string;
     try {
       fileName = requireSafeFileName(event.fileName);
-      if (!HEADER_VALUE.test(fileName)) throw new Error(`The file name ${JSON.stringify(fileName)} cannot be sent to the server: it holds characters beyond plain ASCII`);
+      if (CONTROL.test(fileName)) throw new Error(`The file name ${JSON.stringify(fileName)} cannot be sent to the server: it holds control characters`);
     } catch (e) {
       emit(failed(e instanceof Error ? e.message : String(e)));
       return;
@@ -110,7 +112,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
           'X-ClientID': String(clientId),
           Authorization: basicAuthorization(config.user, config.password),
           'X-GUID': guid,
-          filename: fileName,
+          filename: HEADER_VALUE.test(fileName) ? fileName : encodeURIComponent(fileName),
         },
         timeoutMs: config.timeoutMs,
         signal: this.abort.signal,

@@ -22,6 +22,16 @@ const shown = (s: DownloadState): Shown => [Math.round(s.progress), s.error, s.d
 describe('document download against the local vessel server', () => {
   const holder = useVesselServer();
 
+  it('a name beyond plain ASCII goes into the header percent-encoded, and the file is stored under its own name', async () => {
+    const device = await pairedDevice(holder.server);
+    const name = 'Kühlwasserpumpe Datenblatt.pdf';
+    holder.server.store.files.set(name, { bytes: BODY, contentType: 'application/pdf' });
+    const { last, listing } = await run(device, name);
+    expect(lastRequest(holder.server, 'Document/download')!.note).toEqual({ filename: name, filenameHeader: 'K%C3%BChlwasserpumpe%20Datenblatt.pdf' });
+    expect(shown(last)).toEqual([100, false, true]);
+    expect(listing).toEqual([name]);
+  });
+
   it('asks for the file by query parameter and header, with the device headers, and stores it whole before OPEN', async () => {
     const device = await pairedDevice(holder.server);
     const name = 'Fuel pump & filter #2 (rev 100%).pdf';
@@ -76,8 +86,8 @@ describe('document download against the local vessel server', () => {
     { name: '..', message: 'it names a folder' },
     { name: 'layout_drawing.jpg', message: "it is one of the app's own files" },
     { name: 'C:evil.pdf', message: 'it names a drive' },
-    { name: 'Prüfbericht.pdf', message: 'it holds characters beyond plain ASCII' },
-    { name: 'two\r\nlines.pdf', message: 'it holds characters beyond plain ASCII' },
+    { name: 'two\r\nlines.pdf', message: 'it holds control characters' },
+    { name: 'tab\there.pdf', message: 'it holds control characters' },
   ])('refuses $name with a clear message and sends nothing', async ({ name, message }) => {
     const device = await pairedDevice(holder.server);
     const { last, listing } = await run(device, name);

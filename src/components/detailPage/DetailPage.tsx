@@ -1,5 +1,6 @@
 import { Box, Card, CircularProgress, Divider, ListItem, ListItemText, Tab, Tabs, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
+import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import { PageAppBar } from '../pages/PageAppBar';
 
 export interface DetailPageTab {
@@ -92,6 +93,9 @@ DetailPage.buildBlock = (title: string, subtitle: string, content: ReactNode): R
 );
 
 /** The chips, left-aligned and wrapping. */
+/** The red "Critical" chip of the task, component and spare-part pages. */
+DetailPage.criticalChip = (errorColor: string): DetailPageChip => ({ backgroundColor: errorColor, text: 'Critical', icon: <PriorityHighIcon /> });
+
 DetailPage.buildChips = (chips: DetailPageChip[]): ReactNode => (
   <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, py: 1 }}>
     {chips.map((c, i) => (

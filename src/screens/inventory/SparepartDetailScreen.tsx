@@ -1,5 +1,4 @@
 import ListIcon from '@mui/icons-material/List';
-import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import StorageIcon from '@mui/icons-material/Storage';
 import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -124,7 +123,7 @@ function SparepartDetailTab({ model, subdomains, bloc, onStockChanged }: TabProp
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 5 }} />
       {DetailPage.buildChips(
-        model.critical ? [{ backgroundColor: theme.palette.error.main, textColor: '#fff', text: 'Critical', icon: <PriorityHighIcon /> }] : [],
+        model.critical ? [DetailPage.criticalChip(theme.palette.error.main)] : [],
       )}
       {DetailPage.buildBlock(
         'Details',

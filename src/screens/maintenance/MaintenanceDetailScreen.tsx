@@ -2,7 +2,6 @@ import BuildIcon from '@mui/icons-material/Build';
 import FolderIcon from '@mui/icons-material/Folder';
 import HistoryIcon from '@mui/icons-material/History';
 import ListIcon from '@mui/icons-material/List';
-import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Drawer, SpeedDial, SpeedDialAction, SpeedDialIcon, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -123,7 +122,7 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
   let detail: ReactNode = null;
   if (model !== null) {
     const chips: DetailPageChip[] = [];
-    if (model.isCritical) chips.push({ backgroundColor: theme.palette.error.main, text: 'Critical', icon: <PriorityHighIcon /> });
+    if (model.isCritical) chips.push(DetailPage.criticalChip(theme.palette.error.main));
     if (model.isOverdue) chips.push({ backgroundColor: theme.palette.error.main, text: 'Overdue' });
     if (model.commentary !== null) chips.push({ backgroundColor: theme.palette.primary.main, text: 'Postponed', icon: <ScheduleIcon /> });
     detail = (

@@ -1,6 +1,5 @@
 import BuildIcon from '@mui/icons-material/Build';
 import ListIcon from '@mui/icons-material/List';
-import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
@@ -66,7 +65,7 @@ function ComponentDetailTab({ model, subdomains }: { model: ComponentDetailModel
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 5 }} />
       {DetailPage.buildChips(
-        model.critical ? [{ backgroundColor: theme.palette.error.main, textColor: '#fff', text: 'Critical', icon: <PriorityHighIcon /> }] : [],
+        model.critical ? [DetailPage.criticalChip(theme.palette.error.main)] : [],
       )}
       {DetailPage.buildBlock(
         'Details',

@@ -5,6 +5,7 @@ import type { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 import { PerformTaskMaintenanceCategoryModel } from '../../src/models/performTaskMaintenanceCategoryModel';
 import { SpareUsageModel } from '../../src/models/spareUsageModel';
 import { platform } from '../../src/platform/platform';
+import { messageOf } from '../../src/core/messageOf';
 
 export interface DaoCase {
   name: string;
@@ -21,7 +22,7 @@ async function rejects(promise: Promise<unknown>, text: string, what: string): P
   try {
     await promise;
   } catch (e) {
-    const message = e instanceof Error ? e.message : String(e);
+    const message = messageOf(e);
     if (!message.includes(text)) throw new Error(`${what}: unexpected error "${message}"`);
     return;
   }

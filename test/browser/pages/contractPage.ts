@@ -7,6 +7,7 @@ import { fileSystemContract, type FileSystemContext } from '../../contract/fileS
 import { preferenceStoreContract, type PreferenceStoreContext } from '../../contract/preferenceStoreContract';
 import { sqliteDriverContract } from '../../contract/sqliteDriverContract';
 import type { ContractResult, ContractSuite, TestWindow } from './testWindow';
+import { messageOf } from '../../../src/core/messageOf';
 
 async function runCases<C>(cases: ContractCase<C>[], ctx: C, after?: () => Promise<void>): Promise<ContractResult[]> {
   const results: ContractResult[] = [];
@@ -15,7 +16,7 @@ async function runCases<C>(cases: ContractCase<C>[], ctx: C, after?: () => Promi
       await c.run(ctx);
       results.push({ name: c.name, ok: true });
     } catch (e) {
-      results.push({ name: c.name, ok: false, error: e instanceof Error ? e.message : String(e) });
+      results.push({ name: c.name, ok: false, error: messageOf(e) });
     }
     await after?.();
   }

@@ -4,6 +4,7 @@ import { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { installWebPlatform } from '../../../src/platform/web';
 import { daoCases } from '../../contract/daoCases';
 import type { ContractResult } from './testWindow';
+import { messageOf } from '../../../src/core/messageOf';
 
 export interface DaoCasesWindow {
   __daoCases?: ContractResult[];
@@ -19,7 +20,7 @@ async function runCases(): Promise<ContractResult[]> {
       await c.run(HarbrixDatabase.database);
       results.push({ name: c.name, ok: true });
     } catch (e) {
-      results.push({ name: c.name, ok: false, error: e instanceof Error ? e.message : String(e) });
+      results.push({ name: c.name, ok: false, error: messageOf(e) });
     }
   }
   await HarbrixDatabase.resetDatabase();
@@ -32,6 +33,6 @@ void runCases().then(
     document.getElementById('out')!.textContent = JSON.stringify(results, null, 2);
   },
   (e: unknown) => {
-    (window as DaoCasesWindow).__daoCases = [{ name: 'the page', ok: false, error: e instanceof Error ? e.message : String(e) }];
+    (window as DaoCasesWindow).__daoCases = [{ name: 'the page', ok: false, error: messageOf(e) }];
   },
 );

@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest';
 import type { HttpClient, HttpRequest } from '../../../src/platform/http';
 import { DocumentSyncRunner } from '../../../src/sync/runners/documentSyncRunner';
 import { SyncHttpError } from '../../../src/sync/protocol/syncHttpError';
-import { CONFIG, pairedDevice, rowsOf, useVesselServer, type Device } from './syncHarness';
+import { CONFIG, pairedDevice, rowsOf, sharedVesselServer, type Device } from './syncHarness';
 
-const ctx = useVesselServer();
+const ctx = sharedVesselServer();
 
 interface Doc {
   id: number;

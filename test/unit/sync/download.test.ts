@@ -5,9 +5,9 @@ import type { Fault } from '../../../server/http/faults';
 import { HttpError } from '../../../src/platform/httpError';
 import { SyncFormatError } from '../../../src/sync/protocol/syncFormatError';
 import { SyncHttpError } from '../../../src/sync/protocol/syncHttpError';
-import { GROUPS, lastRequest, pairedDevice, rowsOf, snapshot, useVesselServer, type GroupName } from './syncHarness';
+import { GROUPS, lastRequest, pairedDevice, rowsOf, snapshot, sharedVesselServer, type GroupName } from './syncHarness';
 
-const ctx = useVesselServer({ now: () => Date.parse('2025-06-02T08:00:00Z') });
+const ctx = sharedVesselServer({ now: () => Date.parse('2025-06-02T08:00:00Z') });
 const SERVER_TIME = Math.floor(Date.parse('2025-06-02T08:00:00Z') / 1000);
 
 const count = async (d: { db: { select: (s: string) => Promise<Record<string, unknown>[]> } }, table: string) =>

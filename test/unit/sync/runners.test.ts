@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pairedDevice, useVesselServer } from './syncHarness';
+import { pairedDevice, sharedVesselServer } from './syncHarness';
 
-const ctx = useVesselServer();
+const ctx = sharedVesselServer();
 
 describe('the six runners', () => {
   it.each([

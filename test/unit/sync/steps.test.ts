@@ -9,9 +9,9 @@ import { collectChanges } from '../../../src/sync/steps/collectChanges';
 import { markExported } from '../../../src/sync/steps/markExported';
 import { receiveChangeSet } from '../../../src/sync/steps/receiveChangeSet';
 import { sendChangeSet } from '../../../src/sync/steps/sendChangeSet';
-import { pairedDevice, rowsOf, snapshot, useVesselServer } from './syncHarness';
+import { pairedDevice, rowsOf, snapshot, sharedVesselServer } from './syncHarness';
 
-const ctx = useVesselServer();
+const ctx = sharedVesselServer();
 
 describe('receive', () => {
   it('an accepted status without a reason phrase reports "Unkown error, maybe no connection"', async () => {

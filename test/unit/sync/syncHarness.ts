@@ -22,7 +22,7 @@ export interface Device extends TestEnvironment {
 }
 
 /** Starts one server for the file's tests; `reset()` before each test puts it back. */
-export function useVesselServer(options: VesselServerOptions = {}) {
+export function sharedVesselServer(options: VesselServerOptions = {}) {
   const holder: { server: VesselServerHandle } = {} as never;
   beforeAll(async () => {
     holder.server = await startVesselServer(options);

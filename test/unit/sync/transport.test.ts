@@ -8,9 +8,9 @@ import { BaseSyncRunner } from '../../../src/sync/baseSyncRunner';
 import { checkApiResistration } from '../../../src/sync/checkApiResistration';
 import { SyncHttpError } from '../../../src/sync/protocol/syncHttpError';
 import { SystemSyncRunner } from '../../../src/sync/runners/systemSyncRunner';
-import { CONFIG, lastRequest, pairedDevice, useVesselServer } from './syncHarness';
+import { CONFIG, lastRequest, pairedDevice, sharedVesselServer } from './syncHarness';
 
-const ctx = useVesselServer();
+const ctx = sharedVesselServer();
 const http = new FetchHttpClient({ redirects: 'manual' });
 
 describe('redirects', () => {

@@ -7,9 +7,9 @@ import type { HttpClient, HttpRequest } from '../../../src/platform/http';
 import { HttpError } from '../../../src/platform/httpError';
 import { MaintenanceSyncRunner } from '../../../src/sync/runners/maintenanceSyncRunner';
 import { SyncHttpError } from '../../../src/sync/protocol/syncHttpError';
-import { CONFIG, lastRequest, pairedDevice, rowsOf, useVesselServer } from './syncHarness';
+import { CONFIG, lastRequest, pairedDevice, rowsOf, sharedVesselServer } from './syncHarness';
 
-const ctx = useVesselServer();
+const ctx = sharedVesselServer();
 const T = 1620050829; // 2021-05-03 14:07:09 UTC
 const DEVICE_NOW = '2025-06-02T08:00:00Z';
 const DEVICE_SECONDS = Date.parse(DEVICE_NOW) / 1000;

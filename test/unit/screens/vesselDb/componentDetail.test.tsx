@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ComponentDetailScreen } from '../../../../src/screens/vesselDb/ComponentDetailScreen';
+import { openScreen } from './screenHarness';
+import { vesselEnvironment } from './vesselDbFixtures';
+
+afterEach(() => cleanup());
+
+const section = (label: string) => screen.queryByText(label, { exact: true })?.parentElement?.textContent ?? null;
+
+describe('component detail', () => {
+  it.each([
+    { subDomains: true, subdomainLine: 'SubdomainHull' },
+    { subDomains: false, subdomainLine: null },
+  ])('a critical component with a place on the drawing (subdomains $subDomains)', async ({ subDomains, subdomainLine }) => {
+    await vesselEnvironment({ subDomains });
+    openScreen(<ComponentDetailScreen id={1} />);
+    await waitFor(() => expect(section('Name')).toBe('NameAnchor winch'));
+    expect(screen.getByText('Critical')).toBeTruthy();
+    expect(section('Equipment types')).toBe('Equipment typesDeck machinery, Hydraulics');
+    expect(section('Serial #')).toBe('Serial #W-77');
+    await waitFor(() => expect(section('Subdomain')).toBe(subdomainLine));
+    expect(screen.getByText('Location')).toBeTruthy();
+    expect(section('Description')).toBe('DescriptionForedeck');
+  });
+
+  it('one coordinate only: no location block; not critical: no chip; no equipment types: an empty line', async () => {
+    await vesselEnvironment();
+    openScreen(<ComponentDetailScreen id={2} />);
+    await waitFor(() => expect(section('Name')).toBe('NameChain stopper'));
+    expect(screen.queryByText('Location')).toBeNull();
+    expect(screen.queryByText('Critical')).toBeNull();
+    expect(section('Equipment types')).toBe('Equipment types');
+    expect(section('Subfolder')).toBe('SubfolderWindlass parts');
+  });
+});

@@ -3,6 +3,7 @@
 import { WorkerConnection } from '../../src/platform/web/workerConnection';
 import { WorkerEngine } from '../../src/platform/web/workerEngine';
 import { insertAndSelectRows, type BenchResult } from '../workerBench';
+import { messageOf } from '../../src/core/messageOf';
 
 export type BenchAnswer = { ok: true; result: BenchResult } | { ok: false; error: string };
 
@@ -25,6 +26,6 @@ async function bench(rows: number): Promise<BenchResult> {
 scope.onmessage = (event: MessageEvent<{ rows: number }>) => {
   bench(event.data.rows).then(
     (result) => scope.postMessage({ ok: true, result } satisfies BenchAnswer),
-    (e: unknown) => scope.postMessage({ ok: false, error: e instanceof Error ? e.message : String(e) } satisfies BenchAnswer),
+    (e: unknown) => scope.postMessage({ ok: false, error: messageOf(e) } satisfies BenchAnswer),
   );
 };

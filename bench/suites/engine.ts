@@ -2,6 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { BenchContext } from '../benchContext';
 import { ENGINE_INSERT_SQL, ENGINE_TABLE_SQL, engineRow } from '../engineRows';
+import { messageOf } from '../../src/core/messageOf';
 
 const ROWS = 100_000;
 
@@ -25,6 +26,6 @@ export default async function engine(ctx: BenchContext): Promise<void> {
     ctx.record('sqlite-wasm/OPFS: insert rows/s', ROWS / web.insertRowsPerSec * 1000, `${Math.round(web.insertRowsPerSec)} rows/s`);
     ctx.record('sqlite-wasm/OPFS: select rows/s', ROWS / web.selectRowsPerSec * 1000, `${Math.round(web.selectRowsPerSec)} rows/s`);
   } catch (e) {
-    console.log(`sqlite-wasm/OPFS: not measured (${e instanceof Error ? e.message : String(e)})`);
+    console.log(`sqlite-wasm/OPFS: not measured (${messageOf(e)})`);
   }
 }

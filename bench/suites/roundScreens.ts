@@ -1,5 +1,6 @@
 import type { BenchContext } from '../benchContext';
 import { VESSEL } from '../generatedRoundsVessel';
+import { messageOf } from '../../src/core/messageOf';
 
 /**
  * The rounds, log and hour-counter overviews in Chromium on OPFS on a generated vessel (500 round
@@ -19,6 +20,6 @@ export default async function roundScreens(ctx: BenchContext): Promise<void> {
     ctx.record(`Chromium/OPFS raw finish, ${VESSEL.longSteps} steps, one transaction`, web.rawFinishMs);
     ctx.ratio(`Chromium/OPFS finish from the perform page, ${VESSEL.longSteps} steps`, web.finishMs, web.rawFinishMs, `${web.finishTransactions} write transaction(s)`);
   } catch (e) {
-    console.log(`Chromium/OPFS round screens: not measured (${e instanceof Error ? e.message : String(e)})`);
+    console.log(`Chromium/OPFS round screens: not measured (${messageOf(e)})`);
   }
 }

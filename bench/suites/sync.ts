@@ -8,6 +8,7 @@ import { schemaTables } from '../../src/database/schema/schemaTables';
 import type { TableDef } from '../../src/database/mapping/tableDef';
 import { installNodePlatform } from '../../src/platform/node';
 import { FetchHttpClient } from '../../src/platform/web/fetchHttpClient';
+import { messageOf } from '../../src/core/messageOf';
 
 const ROWS = 100_000;
 
@@ -107,7 +108,7 @@ async function browser(ctx: BenchContext): Promise<void> {
     ctx.record(`Chromium/OPFS raw engine: insert of a first sync's ${web.firstSyncRows} rows`, web.rawFirstSyncMs);
     ctx.record(`Chromium/OPFS first sync of the ${web.firstSyncRows}-row demo vessel`, web.firstSyncMs, `${(web.firstSyncMs / web.rawFirstSyncMs).toFixed(2)}× the raw insert`);
   } catch (e) {
-    console.log(`Chromium/OPFS sync: not measured (${e instanceof Error ? e.message : String(e)})`);
+    console.log(`Chromium/OPFS sync: not measured (${messageOf(e)})`);
   }
 }
 

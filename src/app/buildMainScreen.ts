@@ -4,6 +4,7 @@ import { HarbrixDatabase } from '../database/harbrixDatabase';
 import { AppPreferences } from '../database/settings/appPreferences';
 import { platform } from '../platform/platform';
 import { crewMayLogIn } from '../screens/shell/loginRules';
+import { messageOf } from '../core/messageOf';
 
 /**
  * The first screen: the welcome screen of a fresh installation, the pairing screen, the sync
@@ -35,7 +36,7 @@ export async function _buildMainScreen(): Promise<FirstScreen> {
     if (level === null) return 'sync';
     Globals.harbrixApiVersion = level;
   } catch (e) {
-    console.log(`No server API level yet (${e instanceof Error ? e.message : String(e)}): synchronising first`);
+    console.log(`No server API level yet (${messageOf(e)}): synchronising first`);
     return 'sync';
   }
 

@@ -13,6 +13,7 @@ import { buildSyncConfig } from './config';
 import { buildShellConfig } from './shellConfig';
 import { AlreadyOpenPage, StorageReport } from './storageReport';
 import { getTheme } from './theme';
+import { messageOf } from '../core/messageOf';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -50,6 +51,6 @@ if (isNativeApp()) {
       const web = installWebPlatform();
       startApp({ storageStatus: () => web.sqlite.status() }, false);
     },
-    (e: unknown) => renderPlain(<StorageReport check={{ kind: 'failed', message: e instanceof Error ? e.message : String(e) }} />),
+    (e: unknown) => renderPlain(<StorageReport check={{ kind: 'failed', message: messageOf(e) }} />),
   );
 }

@@ -1,6 +1,7 @@
 import { Alert, Box, Card, CardContent, CircularProgress, Container, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { StorageStatus } from '../platform/web';
+import { messageOf } from '../core/messageOf';
 
 export const ALREADY_OPEN_MESSAGE =
   'Harbrix Mobile is already open in another tab or window. Close it there to use it here.';
@@ -40,7 +41,7 @@ export async function checkStorage(storageStatus: () => Promise<StorageStatus>):
   try {
     return { kind: 'done', status: await storageStatus() };
   } catch (e) {
-    return { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+    return { kind: 'failed', message: messageOf(e) };
   }
 }
 

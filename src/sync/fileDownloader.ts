@@ -7,6 +7,7 @@ import { basicAuthorization } from '../platform/httpParts';
 import { platform } from '../platform/platform';
 import { shownReason } from './protocol/syncHttpError';
 import type { SyncConfig } from './syncConfig';
+import { messageOf } from '../core/messageOf';
 
 export { LAYOUT_DRAWING_TMP_FILE_NAME } from '../core/file/appFileNames';
 
@@ -43,7 +44,7 @@ export class FileDownloader {
     try {
       return await this.download();
     } catch (e) {
-      const message = e instanceof LayoutDownloadError || isHttpError(e) ? e.message : `The layout drawing could not be stored: ${errorText(e)}`;
+      const message = e instanceof LayoutDownloadError || isHttpError(e) ? e.message : `The layout drawing could not be stored: ${messageOf(e)}`;
       console.log(`Layout drawing download failed: ${message}`);
       return { kind: 'failed', message };
     }
@@ -67,7 +68,7 @@ export class FileDownloader {
       }
     } catch (e) {
       changeDate = defaultLayoutDrawingChangeDate();
-      console.log(`Layout drawing check failed: ${errorText(e)}`);
+      console.log(`Layout drawing check failed: ${messageOf(e)}`);
     }
 
     const response = await this.downloadFileFromUrl(`${host}/json/Layout.aspx`, temporary, {
@@ -116,6 +117,3 @@ function reason(response: HttpResponse): string {
   return text ? ` ${text}` : '';
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

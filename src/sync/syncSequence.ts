@@ -1,6 +1,7 @@
 import type { HarbrixDatabase } from '../database/harbrixDatabase';
 import type { SingleSyncResult } from './singleSyncResult';
 import type { SyncInterface } from './syncInterface';
+import { messageOf } from '../core/messageOf';
 
 /** The kind of a progress line: a step begins, succeeded, or failed. */
 export enum ProgressType {
@@ -44,9 +45,6 @@ const LAYOUT_TITLE = 'Downloading layout drawing';
 
 const line = (title: string, message: string, type: ProgressType): SyncProgress => ({ kind: 'line', line: { title, message, type } });
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * One synchronisation: the first demo registration, a silent System refresh, the send pass, the
@@ -57,7 +55,7 @@ export async function* runSyncSequence(deps: SyncSequenceDeps): AsyncGenerator<S
   try {
     yield* sequence(deps);
   } catch (e) {
-    yield line('Error', errorText(e), ProgressType.Error);
+    yield line('Error', messageOf(e), ProgressType.Error);
     yield { kind: 'finished', failed: true };
   }
 }
@@ -89,7 +87,7 @@ async function* sequence(deps: SyncSequenceDeps): AsyncGenerator<SyncProgress, v
     await deps.createSystemRunner().getChanges();
     deps.setApiLevel(await db.syncDao.getApiLevel());
   } catch (e) {
-    console.log(`System refresh before sending: ${errorText(e)}`);
+    console.log(`System refresh before sending: ${messageOf(e)}`);
   }
 
   for (const runner of runners.filter((r) => r.writeSupport)) {
@@ -116,7 +114,7 @@ async function* sequence(deps: SyncSequenceDeps): AsyncGenerator<SyncProgress, v
   try {
     layoutFailure = await deps.downloadLayoutDrawing();
   } catch (e) {
-    layoutFailure = errorText(e);
+    layoutFailure = messageOf(e);
   }
   if (layoutFailure !== null) yield line(LAYOUT_TITLE, layoutFailure, ProgressType.Error);
 
@@ -129,7 +127,7 @@ async function* reportStep(title: string, step: () => Promise<SingleSyncResult>)
   try {
     result = await step();
   } catch (e) {
-    yield line(title, errorText(e), ProgressType.Error);
+    yield line(title, messageOf(e), ProgressType.Error);
     return false;
   }
   if (!result.success) {

@@ -6,6 +6,7 @@ import { basicAuthorization } from '../../platform/httpParts';
 import { platform } from '../../platform/platform';
 import type { SyncConfig } from '../../sync/syncConfig';
 import { Bloc, type Emit } from '../bloc';
+import { messageOf } from '../../core/messageOf';
 
 export class StartDownload {
   constructor(readonly fileName: string) {}
@@ -93,7 +94,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
       fileName = requireSafeFileName(event.fileName);
       if (CONTROL.test(fileName)) throw new Error(`The file name ${JSON.stringify(fileName)} cannot be sent to the server: it holds control characters`);
     } catch (e) {
-      emit(failed(e instanceof Error ? e.message : String(e)));
+      emit(failed(messageOf(e)));
       return;
     }
     try {
@@ -134,7 +135,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
       if (this.isClosed) return;
       emit(new DownloadProgress(100, false, true));
     } catch (e) {
-      console.log(`Document download failed: ${isHttpError(e) || e instanceof Error ? e.message : String(e)}`);
+      console.log(`Document download failed: ${isHttpError(e) || messageOf(e)}`);
       emit(failed());
     }
   }

@@ -2,6 +2,7 @@ import { Bloc, type BlocOptions, type Emit } from '../bloc';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { LoadStepsResult } from '../../database/queries/roundResults';
 import type { RoundModel } from '../../models/roundModel';
+import { messageOf } from '../../core/messageOf';
 
 /** A started round with its steps in step order. */
 export interface PerformRoundModel {
@@ -57,7 +58,7 @@ export class PerformRoundBloc extends Bloc<PerformRoundEvent, PerformRoundState>
       emit(new PerformRoundDataLoaded({ round, steps }));
     } catch (e) {
       console.error(`Could not open the round ${id}:`, e);
-      emit(new PerformRoundLoadFailed(e instanceof Error ? e.message : String(e)));
+      emit(new PerformRoundLoadFailed(messageOf(e)));
     }
   }
 }

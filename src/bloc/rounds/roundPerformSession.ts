@@ -3,6 +3,7 @@ import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { LoadStepsResult } from '../../database/queries/roundResults';
 import type { ERLogEntryPointHistoryData } from '../../database/schema/eRLogEntryPointHistory';
 import type { PerformRoundModel } from './performRoundBloc';
+import { messageOf } from '../../core/messageOf';
 
 type Step = LoadStepsResult;
 
@@ -250,7 +251,7 @@ export class RoundPerformSession {
     if (failed.length > 0) {
       const [stepId, error] = failed[0]!;
       const name = this.steps.find((s) => s.defRevPointID === stepId)?.name ?? String(stepId);
-      throw new RoundStoreError(`The value of "${name}" could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+      throw new RoundStoreError(`The value of "${name}" could not be stored: ${messageOf(error)}`);
     }
   }
 

@@ -4,6 +4,7 @@ import type { RecentDao } from '../../database/daos/recentDao';
 import type { EssentialsModel } from '../../models/essentialsModel';
 import { Bloc, type BlocOptions, type Emit } from '../bloc';
 import { UpNextMaintenanceKind, UpNextMaintenanceModel, UpNextModel } from './upNextModel';
+import { messageOf } from '../../core/messageOf';
 
 export type RecentEntry = Awaited<ReturnType<RecentDao['resolveRecentByUser']>>[number];
 
@@ -81,7 +82,6 @@ export interface DashboardBlocOptions extends BlocOptions {
   supportEmail?: string;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The dashboard's state holder: essentials once, then the up-next and recent lists on request. */
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {

@@ -7,6 +7,7 @@ import { FileComponent } from './FileComponent';
 import { FileController } from './fileController';
 import type { GenericFileInfo } from './genericFileInfo';
 import { OpenFileHelper } from './openFileHelper';
+import { messageOf } from '../../core/messageOf';
 
 export interface BackTrackFileTileProps {
   fileInfo: GenericFileInfo;
@@ -29,7 +30,7 @@ export function BackTrackFileTile({ fileInfo, onClosed }: BackTrackFileTileProps
     try {
       opened = await helper.openFile(navigator);
     } catch (e) {
-      feedback.showSnack(e instanceof Error ? e.message : String(e));
+      feedback.showSnack(messageOf(e));
     }
     onClosed?.(false);
     if (opened) controller.toggleReload();

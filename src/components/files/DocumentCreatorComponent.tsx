@@ -8,6 +8,7 @@ import type { PhotoSource } from '../../platform/photoPicker';
 import { platform } from '../../platform/platform';
 import { feedback } from '../feedback/feedback';
 import { getImage } from './getImage';
+import { messageOf } from '../../core/messageOf';
 
 export interface DocumentCreatorComponentProps {
   /** Called with the list (the same object, changed in place) after every picture added or removed. */
@@ -33,7 +34,7 @@ export function DocumentCreatorComponent({ onChanged }: DocumentCreatorComponent
       documents.push(model);
       changed();
     } catch (e) {
-      feedback.showSnack(`The picture could not be added: ${e instanceof Error ? e.message : String(e)}`);
+      feedback.showSnack(`The picture could not be added: ${messageOf(e)}`);
     }
   };
 
@@ -84,7 +85,7 @@ function LocalPicture({ path }: { path: string }) {
           made.current = URL.createObjectURL(new Blob([bytes as BlobPart]));
           setUrl(made.current);
         },
-        (e: unknown) => console.log(`The picture cannot be shown: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => console.log(`The picture cannot be shown: ${messageOf(e)}`),
       );
     return () => {
       live = false;

@@ -7,6 +7,7 @@ import { mimeTypeOf } from '../../platform/outgoingFile';
 import { platform } from '../../platform/platform';
 import type { FileController } from './fileController';
 import { PICTURE_EXTENSIONS as PICTURE_TYPES } from '../../core/file/photoFileName';
+import { messageOf } from '../../core/messageOf';
 
 export const PICTURE_EXTENSIONS: ReadonlySet<string> = new Set(PICTURE_TYPES);
 
@@ -63,7 +64,7 @@ export function FileComponent({ fileName, controller }: { fileName: string; cont
         else if (url) URL.revokeObjectURL(url);
       },
       // A preview that cannot be read keeps its progress indicator.
-      (e: unknown) => console.log(`File preview failed: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => console.log(`File preview failed: ${messageOf(e)}`),
     );
     return () => {
       live = false;

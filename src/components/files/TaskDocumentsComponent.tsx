@@ -4,6 +4,7 @@ import { compareCodeUnits } from '../../core/compareCodeUnits';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { GetDocumentsForTaskMinimalResult } from '../../database/queries/vesselResults';
 import { BackTrackFileTile } from './BackTrackFileTile';
+import { messageOf } from '../../core/messageOf';
 
 type Load = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; rows: GetDocumentsForTaskMinimalResult[] };
 
@@ -17,7 +18,7 @@ export function TaskDocumentsComponent({ id, periodic }: { id: number; periodic:
       .get()
       .then(
         (rows) => live && setLoad({ kind: 'loaded', rows: [...rows].sort((a, b) => compareCodeUnits(a.name, b.name)) }),
-        (e: unknown) => live && setLoad({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
+        (e: unknown) => live && setLoad({ kind: 'failed', message: messageOf(e) }),
       );
     return () => {
       live = false;

@@ -5,6 +5,7 @@ import { ConfirmDialog } from '../dialogs/ConfirmDialog';
 import { pageRoute } from '../navigator/pageRoute';
 import type { StackNavigator } from '../navigator/stackNavigator';
 import { DownloadFile } from './DownloadFile';
+import { messageOf } from '../../core/messageOf';
 
 /**
  * Opens one document file: from the documents folder when it is there, else after the user agreed
@@ -71,7 +72,7 @@ export class OpenFileHelper {
     const result = await navigator.push<boolean>(pageRoute(() => <DownloadFile fileName={this.fileName} />));
     if (result !== true) return;
     this.exists = true;
-    void this.hand(path).catch((e: unknown) => console.log(`Opening the file failed: ${e instanceof Error ? e.message : String(e)}`));
+    void this.hand(path).catch((e: unknown) => console.log(`Opening the file failed: ${messageOf(e)}`));
   }
 
   /** Deletes the local copy. True when no copy is left (also when there was none); false when it could not be deleted. */
@@ -86,7 +87,7 @@ export class OpenFileHelper {
     try {
       if (await files.exists(path)) await files.delete(path);
     } catch (e) {
-      console.log(`Deleting the local file failed: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`Deleting the local file failed: ${messageOf(e)}`);
     }
     const gone = !(await files.exists(path).catch(() => true));
     if (gone) this.exists = false;

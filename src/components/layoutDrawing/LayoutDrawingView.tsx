@@ -9,6 +9,7 @@ import { animatedMarkerIcon } from './AnimatedMarker';
 import { drawingCrs } from './drawingCrs';
 import { loadLayoutDrawing, type LoadedDrawing } from './loadLayoutDrawing';
 import { useLayoutDrawingDownload } from './layoutDrawingDownloader';
+import { messageOf } from '../../core/messageOf';
 
 /** What a caller reaches through the view's ref. */
 export interface LayoutDrawingState {
@@ -62,7 +63,7 @@ export function LayoutDrawingView({ points, zoom, onMapReady, overlay, ref }: La
         else URL.revokeObjectURL(drawing.url);
       },
       (e: unknown) => {
-        if (live) setLoad({ kind: 'failed', message: e instanceof Error ? e.message : String(e) });
+        if (live) setLoad({ kind: 'failed', message: messageOf(e) });
       },
     );
     return () => {

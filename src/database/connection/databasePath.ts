@@ -1,5 +1,6 @@
 import { DATABASE_FILE_NAME } from '../../core/file/appFileNames';
 import { platform } from '../../platform/platform';
+import { messageOf } from '../../core/messageOf';
 
 /**
  * The path of the database file in the documents folder. When there is none yet, a file of the
@@ -23,7 +24,7 @@ export async function getDatabasePath(): Promise<string> {
     const inLibrary = files.join(library, DATABASE_FILE_NAME);
     if (await files.exists(inLibrary)) await takeOver(inLibrary, path);
   } catch (e) {
-    console.log(e instanceof Error ? e.message : String(e));
+    console.log(messageOf(e));
   }
   return path;
 }

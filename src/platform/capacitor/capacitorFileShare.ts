@@ -2,6 +2,7 @@ import { Share } from '@capacitor/share';
 import type { FileShare } from '../fileShare';
 import type { OutgoingFile } from '../outgoingFile';
 import { writeNativeCopy } from './deviceFiles';
+import { messageOf } from '../../core/messageOf';
 
 /** The system share sheet with a native copy of the file. */
 export class CapacitorFileShare implements FileShare {
@@ -11,7 +12,7 @@ export class CapacitorFileShare implements FileShare {
       await Share.share({ title: file.name, files: [uri] });
     } catch (e) {
       // Closing the sheet is the user's choice, not a failure.
-      if (!/cancel/i.test(e instanceof Error ? e.message : String(e))) throw e;
+      if (!/cancel/i.test(messageOf(e))) throw e;
     }
     return 'shared';
   }

@@ -3,6 +3,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { WasmEngine } from './wasmEngine';
 import type { StorageStatus } from './workerProtocol';
+import { messageOf } from '../../core/messageOf';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
@@ -57,7 +58,7 @@ export class WorkerEngine {
           continue;
         }
         this.heldElsewhere = busy;
-        this.poolError = busy ? HELD_BY_ANOTHER_TAB : e instanceof Error ? e.message : String(e);
+        this.poolError = busy ? HELD_BY_ANOTHER_TAB : messageOf(e);
         return;
       }
     }

@@ -1,5 +1,6 @@
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';
+import { messageOf } from '../../core/messageOf';
 
 /**
  * The hours-of-rest page of the logged-in crew member: the server address, "/MvcOpenContainer.aspx?access=",
@@ -18,7 +19,7 @@ export async function getLeaveAndRestEndPointForUser(): Promise<string | null> {
     if (host === '') return null;
     return `${host}/MvcOpenContainer.aspx?access=${encodeURIComponent(token)}&c=Token&a=LeaveRestEnterHour&hideHeader=true`;
   } catch (e) {
-    console.log(`The hours-of-rest address could not be made: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`The hours-of-rest address could not be made: ${messageOf(e)}`);
     return null;
   }
 }

@@ -9,6 +9,7 @@ import { blurFocus } from '../../components/filters/blurFocus';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { getRootNavigator, type DialogControls, type StackNavigator } from '../../components/navigator/stackNavigator';
 import { entryDialogPaper, primaryOutline } from '../../components/dialogs/entryDialogStyle';
+import { messageOf } from '../../core/messageOf';
 
 export interface HourCounterComponentProps {
   /** The counter's `HourCounter.ID`. */
@@ -173,6 +174,3 @@ export function HourCounterComponent({ id, onUpdated, controls }: HourCounterCom
   );
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

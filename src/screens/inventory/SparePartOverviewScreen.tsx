@@ -6,8 +6,8 @@ import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { VesselDbListTile } from '../vesselDb/VesselDbListTile';
 import { InventoryTabList } from './InventoryTabList';
 import type { SpareListModel, SparePartTabStore } from './inventoryStore';
-import { errorText } from './quantityText';
 import { SwipeActionRow } from './SwipeActionRow';
+import { messageOf } from '../../core/messageOf';
 
 /** The master-storage quantity as the database holds it now (its live master row), none without one. */
 async function masterQuantity(itemID: number): Promise<number | null> {
@@ -33,7 +33,7 @@ function SpareRow({ model, store }: { model: SpareListModel; store: SparePartTab
       model.qty = await masterQuantity(itemID);
       store.changed();
     } catch (e) {
-      feedback.showSnack(errorText(e));
+      feedback.showSnack(messageOf(e));
     } finally {
       setWriting(false);
     }

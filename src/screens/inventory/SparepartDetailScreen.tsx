@@ -19,8 +19,9 @@ import { PlatfromString } from '../../components/platfromString';
 import { nowSeconds } from '../../database/daos/nowSeconds';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { useSubDomainsActivated } from '../vesselDb/ComponentDetailScreen';
-import { errorText, realText, shortDate, withUnit } from './quantityText';
+import { realText, shortDate, withUnit } from './quantityText';
 import { SparepartStorageComponent } from './SparepartStorageComponent';
+import { messageOf } from '../../core/messageOf';
 
 /**
  * One spare part: its data, its stock with buttons that add or take one piece, and its storages.
@@ -105,7 +106,7 @@ function SparepartDetailTab({ model, subdomains, bloc, onStockChanged }: TabProp
       feedback.showSnack(`Quantity changed to ${realText(total)} in master storage.`);
     } catch (e) {
       feedback.hideCurrentSnack();
-      feedback.showSnack(errorText(e));
+      feedback.showSnack(messageOf(e));
     } finally {
       setWriting(false);
     }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import type { DialogControls } from '../../components/navigator/stackNavigator';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
-import { errorText } from './quantityText';
+import { messageOf } from '../../core/messageOf';
 
 export interface StorageQuantityComponentProps {
   storageID: number;
@@ -84,7 +84,7 @@ export function StorageQuantityComponent({ storageID, itemID, controls }: Storag
       say(`Updated quantity of storage ${storageName ?? ''} to ${now ?? ''}.`);
       controls.close(true);
     } catch (e) {
-      say(errorText(e));
+      say(messageOf(e));
     } finally {
       setSaving(false);
     }

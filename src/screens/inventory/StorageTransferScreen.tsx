@@ -9,10 +9,10 @@ import { StepperComponent } from '../../components/steppers/StepperComponent';
 import type { StepperStep } from '../../components/steppers/stepperStep';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { SparepartOverivewResult, StorageOverviewResult } from '../../database/queries/inventoryResults';
-import { errorText } from './quantityText';
 import { checkTransfer } from './transferChecks';
 import { pickSparePart } from '../../components/pickers/SelectSparePartComponent';
 import { pickStorage } from '../../components/pickers/SelectStorageComponent';
+import { messageOf } from '../../core/messageOf';
 
 const SAME_STORAGE = 'Source and target storage cannot be the same.';
 
@@ -81,7 +81,7 @@ export function StorageTransferScreen({ source: initialSource = null }: { source
       feedback.toast('Transfered stock successfully.');
       navigator.pop(true);
     } catch (e) {
-      feedback.showSnack(errorText(e));
+      feedback.showSnack(messageOf(e));
     } finally {
       setWriting(false);
     }

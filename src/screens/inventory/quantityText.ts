@@ -9,5 +9,3 @@ export const withUnit = (value: string, unit: string | null | undefined) => `${v
 
 /** The locale's short numeric date ("5/1/2024"). */
 export const shortDate = (date: Date | null) => (date === null ? '' : new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date));
-
-export const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));

@@ -25,6 +25,7 @@ import { entryDialogPaper, primaryOutline } from '../../components/dialogs/entry
 import { blurFocus } from '../../components/filters/blurFocus';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { getRootNavigator, type DialogControls, type StackNavigator } from '../../components/navigator/stackNavigator';
+import { messageOf } from '../../core/messageOf';
 
 export interface EntrypointComponentProps {
   /** The `ERLog_EntryPoint` ID. */
@@ -95,7 +96,7 @@ export function EntrypointComponent({ id, onUpdated, controls }: EntrypointCompo
         (e: unknown) => console.error(`Could not read the last value of entry point ${id}:`, e),
       );
     };
-    load().catch((e: unknown) => live.current && setSetUp({ kind: 'missing', message: e instanceof Error ? e.message : String(e) }));
+    load().catch((e: unknown) => live.current && setSetUp({ kind: 'missing', message: messageOf(e) }));
     return () => {
       live.current = false;
     };
@@ -126,7 +127,7 @@ export function EntrypointComponent({ id, onUpdated, controls }: EntrypointCompo
       feedback.showSnack('Updated successfuly');
       controls.close();
     } catch (e) {
-      feedback.showSnack(`Error trying to record the value: ${e instanceof Error ? e.message : String(e)}`);
+      feedback.showSnack(`Error trying to record the value: ${messageOf(e)}`);
     } finally {
       running.current = false;
       if (live.current) setBusy(false);

@@ -16,6 +16,7 @@ import type { StepperStep } from '../../components/steppers/stepperStep';
 import { RoundConfirmation } from './RoundConfirmation';
 import { RoundMapView, type RoundMapHandle } from './RoundMapView';
 import { RoundStepContent } from './RoundStepContent';
+import { messageOf } from '../../core/messageOf';
 
 export interface RoundPerformPageProps {
   /** The `ERLog_RoundDefRev` ID of the round. */
@@ -25,7 +26,6 @@ export interface RoundPerformPageProps {
 type Steps = { kind: 'building' } | { kind: 'failed'; message: string } | { kind: 'ready'; steps: StepperStep[] };
 type LeaveChoice = 'go-back' | 'cancel' | 'postpone';
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The value steps of a round and its confirmation, each step's content bound to the session. */
 function buildStepperSteps(session: RoundPerformSession): StepperStep[] {

@@ -16,6 +16,7 @@ import type { StackNavigator } from '../../components/navigator/stackNavigator';
 import { RecentTypes, RouteBuilder, recordOpened } from '../../components/routeBuilder';
 import type { SearchResult } from '../../database/queries/vesselResults';
 import { openSearchedDocument, showEntrypointDialog, showHourCounterDialog } from './searchOpeners';
+import { messageOf } from '../../core/messageOf';
 
 export interface SearchTileProps {
   title: string | null;
@@ -50,7 +51,6 @@ export function mapTypeToIcon(type: string | null): ReactElement {
   }
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Opens a result where it belongs; nothing is awaited by the search screen. */
 export async function openSearchResult(result: SearchTileProps, navigator: StackNavigator, feedback: Feedback): Promise<void> {
@@ -58,7 +58,7 @@ export async function openSearchResult(result: SearchTileProps, navigator: Stack
   const id = /^\d+$/.test(text) ? Number(text) : null;
   const push = (route: RouteDescriptor) => void navigator.push(route.name, route.args);
   const vesselDb = (route: Promise<RouteDescriptor>) =>
-    route.then(push, (e: unknown) => feedback.showSnack(errorText(e)));
+    route.then(push, (e: unknown) => feedback.showSnack(messageOf(e)));
   if (id === null && result.type !== null && KNOWN.has(result.type)) return feedback.showSnack(`This result has no valid ID: "${text}"`);
   switch (result.type) {
     case 'component':

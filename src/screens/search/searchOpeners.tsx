@@ -3,6 +3,7 @@ import { OpenFileHelper } from '../../components/files/openFileHelper';
 import type { StackNavigator } from '../../components/navigator/stackNavigator';
 import { showHourCounterComponent } from '../hourCounters/HourCounterComponent';
 import { showEntrypointComponent } from '../logs/EntrypointComponent';
+import { messageOf } from '../../core/messageOf';
 
 /**
  * Opens the document named by the hit through the documents area's helper, which refuses a name
@@ -12,7 +13,7 @@ export async function openSearchedDocument(fileName: string, navigator: StackNav
   try {
     await new OpenFileHelper(fileName).openFile(navigator);
   } catch (e) {
-    feedback.showSnack(e instanceof Error ? e.message : String(e));
+    feedback.showSnack(messageOf(e));
   }
 }
 

@@ -57,6 +57,7 @@ import { DashboardUpNextFull } from './DashboardUpNextFull';
 import { RecentTile } from './RecentTile';
 import { greeting, initialsOf } from './greeting';
 import { useShellConfig } from './shellConfig';
+import { messageOf } from '../../core/messageOf';
 
 export const RECENT_EMPTY =
   'While using the app your most recently opened elements, like components, spares, or tasks, will be listed here for quick access.';
@@ -151,7 +152,7 @@ export function DashboardScreen() {
       await AppPreferences.setLoggedIn(null);
     } catch (e) {
       setLeaving(false);
-      feedback.showSnack(`Logging out failed: ${e instanceof Error ? e.message : String(e)}`);
+      feedback.showSnack(`Logging out failed: ${messageOf(e)}`);
       return;
     }
     void navigator.replace(RouteNames.login);

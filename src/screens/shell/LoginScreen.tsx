@@ -18,6 +18,7 @@ import { platform } from '../../platform/platform';
 import { forgetVesselFiles } from './forgetVesselFiles';
 import { checkLogin, loginCrewList, validateHostAddress } from './loginRules';
 import { countUnsentChanges } from './unsentChanges';
+import { messageOf } from '../../core/messageOf';
 
 export const DEMO_WARNING =
   'Please remember that you are connected to a publicly available portal of Harbrix. Any entered information will be available publicly upon synchronization.';
@@ -25,7 +26,6 @@ export const WRONG_PASSWORD = 'Wrong password';
 export const SELECT_CREW_MEMBER = 'Please select a crew member';
 export const MAY_NOT_LOG_IN = 'This crew member may not log in on this device';
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Keeps the display upright while the page is on top, and lets it turn again once it is not. */
 function usePortraitWhileShown(): void {

@@ -10,6 +10,7 @@ import { entryPointListTileFromId } from '../logs/EntrypointListTile';
 import { roundListTileFromId } from '../rounds/RoundListTile';
 import { mapTypeToIcon } from '../search/SearchTile';
 import { vesseldbListTileFromComponent, vesseldbListTileFromSpare } from '../vesselDb/VesselDbListTile';
+import { messageOf } from '../../core/messageOf';
 
 export const UNKNOWN_ITEM = 'Uknown item';
 export const AVAILABLE_SOON = 'Available soon.';
@@ -61,7 +62,7 @@ function UnknownTile({ type, id }: { type: string; id: string }) {
       const route = await open(n);
       void navigator.push(route.name, route.args);
     } catch (e) {
-      feedback.showSnack(e instanceof Error ? e.message : String(e));
+      feedback.showSnack(messageOf(e));
     }
   };
   return (

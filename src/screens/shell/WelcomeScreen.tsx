@@ -8,6 +8,7 @@ import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { pokeDatabase } from '../../database/dbContext';
+import { messageOf } from '../../core/messageOf';
 
 interface IntroPage {
   icon: ReactNode;
@@ -55,7 +56,7 @@ export function WelcomeScreen() {
     } catch (e) {
       // The welcome screen stays; "Begin" may be tried again.
       setCreating(false);
-      feedback.showSnack(`The local database could not be created: ${e instanceof Error ? e.message : String(e)}`);
+      feedback.showSnack(`The local database could not be created: ${messageOf(e)}`);
       return;
     }
     void navigator.replace(RouteNames.syncPair);

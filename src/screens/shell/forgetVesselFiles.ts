@@ -2,6 +2,7 @@ import { LAYOUT_DRAWING_FILE_NAME, LAYOUT_DRAWING_TMP_FILE_NAME } from '../../co
 import { requireSafeFileName } from '../../core/file/safeFileName';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { platform } from '../../platform/platform';
+import { messageOf } from '../../core/messageOf';
 
 /**
  * Forgets the files of the vessel the device leaves: the layout drawing with its change date, and
@@ -23,7 +24,7 @@ export async function forgetVesselFiles(documentNames: readonly string[]): Promi
       if (await files.exists(path)) await files.delete(path);
     } catch (e) {
       // Without its change date a drawing left behind is replaced by the next download.
-      console.log(`The file ${name} could not be deleted: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`The file ${name} could not be deleted: ${messageOf(e)}`);
     }
   }
 }

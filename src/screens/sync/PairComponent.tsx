@@ -19,6 +19,7 @@ import { shouldShowSnack, type LastSnack } from '../../sync/pairing/snackDedupli
 import { _tryPair, type PairingDeps } from '../../sync/pairing/tryPair';
 import { _validateHostString } from '../../sync/pairing/validateHostString';
 import { PairScanView } from './PairScanView';
+import { messageOf } from '../../core/messageOf';
 
 export enum PairComponentMode {
   Menu = 'Menu',
@@ -125,7 +126,7 @@ export function PairComponent({ onPaired }: PairComponentProps) {
         await _pairWithDemo(deps);
         succeed();
       } catch (e) {
-        console.log(`Demo pairing failed: ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`Demo pairing failed: ${messageOf(e)}`);
         _showSnack(pairResultToMessage(PairResult.Error));
       } finally {
         setBusy(false);

@@ -7,6 +7,7 @@ import type { SyncAllowedModel } from '../syncAllowedModel';
 import type { SyncConfig } from '../syncConfig';
 import { PairResult } from './pairResult';
 import { _parseCode } from './parseCode';
+import { messageOf } from '../../core/messageOf';
 
 /** What a pairing needs: the database, the HTTP and network ports, the configuration and the "paired" preference. */
 export interface PairingDeps {
@@ -40,7 +41,7 @@ export async function _tryPair(code: string, deps: PairingDeps): Promise<PairRes
     await deps.setPaired(true);
     return PairResult.Ok;
   } catch (e) {
-    console.log(`Pairing failed: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`Pairing failed: ${messageOf(e)}`);
     return PairResult.Error;
   }
 }

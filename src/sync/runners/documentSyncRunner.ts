@@ -9,6 +9,7 @@ import { DocumentUploadDto } from '../protocol/documentUploadDto';
 import { failed, secondsBetween, succeeded, type SingleSyncResult } from '../singleSyncResult';
 import type { SyncConfig } from '../syncConfig';
 import { inTransaction } from '../syncTransaction';
+import { messageOf } from '../../core/messageOf';
 
 const DOCUMENTS: GroupProtocol<DocumentDto> = {
   read: DocumentDto.fromJson,
@@ -80,7 +81,7 @@ export class DocumentSyncRunner extends BaseSyncRunner {
       }
       return await files.readBytes(path);
     } catch (e) {
-      problems.push(`${label}: ${e instanceof Error ? e.message : String(e)}`);
+      problems.push(`${label}: ${messageOf(e)}`);
       return null;
     }
   }

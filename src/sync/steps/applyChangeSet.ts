@@ -5,6 +5,7 @@ import { BaseDtoGuidDataProperty } from '../protocol/baseDtoDataProperty';
 import { holdsUnsentChanges } from '../protocol/sentTables';
 import { SyncFormatError } from '../protocol/syncFormatError';
 import { inTransaction } from '../syncTransaction';
+import { messageOf } from '../../core/messageOf';
 
 /**
  * Stores a downloaded change set whole or not at all: every set in `importOrder` (its rows upserted,
@@ -26,7 +27,7 @@ export async function applyChangeSet(db: HarbrixDatabase, group: string, dto: Ba
         if (set instanceof BaseDtoGuidDataProperty) await tx.syncDao.deleteContentFromSyncToTableGUID(table, set.deleted);
         else await tx.syncDao.deleteContentFromSyncToTable(table, set.deleted);
       } catch (e) {
-        const reason = e instanceof Error ? e.message : String(e);
+        const reason = messageOf(e);
         throw new SyncFormatError(`The ${group} change set could not be stored: ${key}: ${reason}`, { cause: e });
       }
     }

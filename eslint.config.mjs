@@ -2,6 +2,7 @@
 // README), that engines and UI libraries stay where they belong, and that no two modules of the
 // repository import each other, type imports included. Run by `npm run lint` and by `npm test`.
 import boundaries from 'eslint-plugin-boundaries';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import local from './tools/eslint/noImportCycle.mjs';
 
@@ -29,7 +30,7 @@ export default [
     languageOptions: { parser: tseslint.parser, ecmaVersion: 'latest', sourceType: 'module' },
     // The rule definitions that eslint-disable comments in the code name.
     plugins: { boundaries, local, '@typescript-eslint': tseslint.plugin },
-    linterOptions: { reportUnusedDisableDirectives: 'off' },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.mts', '.mjs', '.js'] } },
       'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
@@ -74,4 +75,17 @@ export default [
   // No two modules of the repository (app, server, tests, benchmarks, tools) form a cycle, type
   // imports included.
   { files: ['{src,server,test,bench,tools}/**/*.{ts,tsx,mts,mjs}'], rules: { 'local/no-import-cycle': 'error' } },
+  // React's rules of hooks and complete effect dependencies.
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useLoad$' }] },
+  },
+  // A promise nobody awaits or catches is an error nobody sees.
+  {
+    files: ['**/*.{ts,tsx,mts}'],
+    ignores: ['**/*.d.mts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error', '@typescript-eslint/no-misused-promises': 'error' },
+  },
 ];

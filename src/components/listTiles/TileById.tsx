@@ -1,7 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
-
-type Read<T> = { kind: 'pending' } | { kind: 'failed'; message: string } | { kind: 'done'; row: T };
+import type { ReactNode } from 'react';
+import { useLoad } from '../load/useLoad';
 
 export interface TileByIdProps<T> {
   /** Names what is read (type and ID); another key reads again. */
@@ -9,7 +8,7 @@ export interface TileByIdProps<T> {
   /** Reads the element; none when it is gone. */
   load: () => Promise<T | null>;
   tile: (row: T) => ReactNode;
-  /** What to say of an element that is gone; without it the progress indicator stays. */
+  /** What to say of an element that is gone. */
   missing?: string;
 }
 
@@ -18,25 +17,9 @@ export interface TileByIdProps<T> {
  * indicator while it reads, a failure's text in the error colour.
  */
 export function TileById<T>({ readKey, load, tile, missing }: TileByIdProps<T>) {
-  const [read, setRead] = useState<Read<T>>({ kind: 'pending' });
-  useEffect(() => {
-    let live = true;
-    setRead({ kind: 'pending' });
-    load().then(
-      (row) => {
-        if (!live) return;
-        if (row !== null) setRead({ kind: 'done', row });
-        else if (missing !== undefined) setRead({ kind: 'failed', message: missing });
-      },
-      (e: unknown) => live && setRead({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
-    );
-    return () => {
-      live = false;
-    };
-    // `load` is made anew on every render; what it reads is named by the key.
-  }, [readKey]);
-
-  if (read.kind === 'pending') {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` is made anew on every render; the key names what it reads
+  const read = useLoad(load, [readKey]);
+  if (read.kind === 'loading') {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
         <CircularProgress />
@@ -44,5 +27,6 @@ export function TileById<T>({ readKey, load, tile, missing }: TileByIdProps<T>) 
     );
   }
   if (read.kind === 'failed') return <Typography sx={{ color: 'error.main', px: 2, py: 1 }}>{read.message}</Typography>;
-  return tile(read.row);
+  if (read.value === null) return <Typography sx={{ color: 'error.main', px: 2, py: 1 }}>{missing ?? "This element is no longer on this device."}</Typography>;
+  return tile(read.value);
 }

@@ -1,6 +1,8 @@
 import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AbstractFilterModel } from '../../core/filter/abstractFilterModel';
+import { LoadFailure } from '../load/LoadView';
+import { useLoad } from '../load/useLoad';
 import { HarbrixListView } from '../listView/HarbrixListView';
 import { useNavigator } from '../navigator/navigatorContext';
 import { PrimaryPage } from '../pages/PrimaryPage';
@@ -21,31 +23,22 @@ export interface PickerPageProps<F extends AbstractFilterModel, T> {
 /** A full page that lists rows with the filter form; a tap closes it with that row. */
 export function PickerPage<F extends AbstractFilterModel, T>({ title, filterModel, load, filter, icon, primary, secondary, barWhileLoading }: PickerPageProps<F, T>) {
   const navigator = useNavigator();
-  const [rows, setRows] = useState<T[] | null>(null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the rows are read once per opening of the page
+  const read = useLoad(load, []);
   const [, setFilterVersion] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (list) => live && setRows(list),
-      (e: unknown) => console.error(`${title}: loading the rows failed:`, e),
-    );
-    return () => {
-      live = false;
-    };
-    // The rows are read once per opening of the page.
-  }, []);
 
   const progress = (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
       <CircularProgress sx={barWhileLoading ? { color: '#fff' } : undefined} />
     </Box>
   );
-  if (rows === null && !barWhileLoading) return progress;
-  const shown = rows === null ? null : filter(rows, filterModel);
+  if (read.kind === 'loading' && !barWhileLoading) return progress;
+  const shown = read.kind === 'loaded' ? filter(read.value, filterModel) : null;
   return (
     <PrimaryPage title={title}>
-      {shown === null ? (
+      {read.kind === 'failed' ? (
+        <LoadFailure message={read.message} onRetry={read.reload} />
+      ) : shown === null ? (
         progress
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', color: 'text.primary' }}>

@@ -28,7 +28,6 @@ export interface WriteStatement<P extends object> {
   readonly params?: P;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type NamedStatement = SelectStatement<any, unknown> | WriteStatement<any>;
 
 /**

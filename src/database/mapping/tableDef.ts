@@ -66,7 +66,6 @@ export interface CompanionClass<C extends readonly ColumnDecl[]> {
 }
 
 /** Everything known about one table from its declaration; shared by every database object. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface TableDef<C extends readonly ColumnDecl[] = any> {
   readonly sqlName: string;
   /** `CrewLogin`, `ERLogEntry`, or `$SystemSettingTable` for tables declared in code. */

@@ -27,7 +27,6 @@ export interface TableMethods<C extends readonly ColumnDecl[]> {
 }
 
 // The default `any` is the untyped form every table fits.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TableObject<C extends readonly ColumnDecl[] = any> = TableMethods<C> & ColumnGetters<C>;
 
 type ColumnGetters<C extends readonly ColumnDecl[]> = 0 extends 1 & C

@@ -4,6 +4,7 @@ import { SqliteError } from './wasmEngine';
 import { WorkerConnection } from './workerConnection';
 import { WorkerEngine } from './workerEngine';
 import { HELLO_ID, type WorkerError, type WorkerHello, type WorkerRequest, type WorkerResponse } from './workerProtocol';
+import { messageOf } from '../../core/messageOf';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const connections = new Map<number, WorkerConnection>();
@@ -63,7 +64,7 @@ function open(e: WorkerEngine, handle: number, path: string): void {
     connections.set(handle, new WorkerConnection(e.wasm, path, new pool.OpfsSAHPoolDb(path)));
     refused.delete(handle);
   } catch (error) {
-    refused.set(handle, error instanceof Error ? error.message : String(error));
+    refused.set(handle, messageOf(error));
     throw error;
   }
 }
@@ -104,14 +105,15 @@ function assertDatabaseImage(bytes: Uint8Array): void {
   }
 }
 
-function importFile(e: WorkerEngine, path: string, bytes: Uint8Array): void {
+async function importFile(e: WorkerEngine, path: string, bytes: Uint8Array): Promise<void> {
   const pool = e.opfsPool;
   assertNotOpen(path, 'replace');
   // Checked first, so that bytes that are no database leave the old file and its journal alone.
   assertDatabaseImage(bytes);
   // A journal left by a crashed transaction would be replayed onto the new file at its next opening.
   removeSideFiles(e, path);
-  pool.importDb(path, bytes);
+  // Synchronous for bytes, but typed as a promise: awaited so a failure can never go unseen.
+  await pool.importDb(path, bytes);
 }
 
 async function handle(e: WorkerEngine, req: WorkerRequest): Promise<unknown> {

@@ -73,7 +73,7 @@ export function SparepartUsageScreen({ usage, others = [] }: SparepartUsageScree
 
   useEffect(() => {
     if (usage.spareID !== null && usage.storageID !== null) loadAvailable(usage.spareID, usage.storageID);
-    // Once, for the usage the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the usage the page was opened with
   }, []);
 
   const chooseSpare = async () => {

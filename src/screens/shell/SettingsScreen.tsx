@@ -15,6 +15,7 @@ import { exportDatabaseCopy } from '../../database/databaseExport';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { OutgoingFile } from '../../platform/outgoingFile';
 import { platform } from '../../platform/platform';
+import { messageOf } from '../../core/messageOf';
 
 /** The schema version of the local database. */
 const DATABASE_VERSION = 8;
@@ -28,7 +29,6 @@ export function exportFileName(now: Date): string {
   return `harbrix_export_${now.getTime()}.db`;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 type Action = 'export' | 'share' | 'reset';
 
@@ -116,9 +116,9 @@ export function SettingsScreen() {
             Support
           </Typography>
           <Divider />
-          <Entry icon={<SaveIcon />} title="Export database" subtitle="Save this database to external storage" disabled={running !== null} onClick={exportDatabase} />
-          <Entry icon={<ShareIcon />} title="Share database" subtitle="Share this database via email or other means" disabled={running !== null} onClick={shareDatabase} />
-          <Entry icon={<CakeIcon />} title="Reset the sync state" subtitle="This will trigger a complete resync of your app!" disabled={running !== null} onClick={resetSyncState} />
+          <Entry icon={<SaveIcon />} title="Export database" subtitle="Save this database to external storage" disabled={running !== null} onClick={() => void exportDatabase()} />
+          <Entry icon={<ShareIcon />} title="Share database" subtitle="Share this database via email or other means" disabled={running !== null} onClick={() => void shareDatabase()} />
+          <Entry icon={<CakeIcon />} title="Reset the sync state" subtitle="This will trigger a complete resync of your app!" disabled={running !== null} onClick={() => void resetSyncState()} />
           {apiLevel !== null && <Entry icon={<ApiIcon />} title="API version" subtitle={`Version: ${apiLevel}`} />}
           <Entry icon={<StorageIcon />} title="Database version" subtitle={`Version: ${DATABASE_VERSION}`} />
           {oldVersion !== null && <Entry icon={<StorageIcon />} title="Old database version" subtitle={`Version: ${oldVersion}`} />}

@@ -90,6 +90,7 @@ export function SyncScreen({ syncImmediately, createBloc }: SyncScreenProps) {
     // never starts a synchronisation of its own.
     const timer = setTimeout(() => (syncImmediately ? startSync() : bloc.add(new StartPairing())), 0);
     return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one start per state holder, with the props it was mounted with
   }, [bloc]);
 
   const running = view.started && !view.finished;

@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { messageOf } from '../../core/messageOf';
+
+/** What a screen without a state holder knows of its data. */
+export type Loaded<T> = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; value: T };
+
+export type Load<T> = Loaded<T> & {
+  /** Reads again (a retry after a failure, or fresh data after a write elsewhere). */
+  reload: () => void;
+};
+
+/**
+ * Reads `read()` on mount and again whenever `deps` change or `reload()` is called. An answer that
+ * arrives after unmount, or after a newer read was started, is dropped, so a slow old read never
+ * overwrites a newer one. `deps` are checked by lint like an effect's.
+ */
+export function useLoad<T>(read: () => Promise<T>, deps: DependencyList): Load<T> {
+  const [loaded, setLoaded] = useState<Loaded<T>>({ kind: 'loading' });
+  const [version, setVersion] = useState(0);
+  const latest = useRef(read);
+  latest.current = read;
+
+  useEffect(() => {
+    let live = true;
+    setLoaded((was) => (was.kind === 'loading' ? was : { kind: 'loading' }));
+    latest.current().then(
+      (value) => live && setLoaded({ kind: 'loaded', value }),
+      (e: unknown) => live && setLoaded({ kind: 'failed', message: messageOf(e) }),
+    );
+    return () => {
+      live = false;
+    };
+    // `read` is the caller's; `deps` name what it reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...deps, version]);
+
+  const reload = useCallback(() => setVersion((v) => v + 1), []);
+  return { ...loaded, reload };
+}

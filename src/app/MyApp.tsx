@@ -2,6 +2,8 @@ import { Box, CircularProgress, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { SyncConfigContext } from '../components/config/syncConfigContext';
+import { DatabaseContext } from '../components/database/databaseContext';
+import { HarbrixDatabase } from '../database/harbrixDatabase';
 import { FeedbackProvider } from '../components/feedback/FeedbackProvider';
 import { feedback as appFeedback, type Feedback } from '../components/feedback/feedback';
 import { NavigatorView } from '../components/navigator/NavigatorView';
@@ -138,11 +140,13 @@ export function MyApp({ navigator, browserHistory = false, shellConfig, syncConf
     document.documentElement.lang = APP_LOCALE;
   }, []);
   const app = (
-    <SyncConfigContext.Provider value={serverConfig}>
-      <FeedbackProvider feedback={feedback}>
-        <NavigatorView navigator={navigator} browserHistory={browserHistory} />
-      </FeedbackProvider>
-    </SyncConfigContext.Provider>
+    <DatabaseContext.Provider value={HarbrixDatabase}>
+      <SyncConfigContext.Provider value={serverConfig}>
+        <FeedbackProvider feedback={feedback}>
+          <NavigatorView navigator={navigator} browserHistory={browserHistory} />
+        </FeedbackProvider>
+      </SyncConfigContext.Provider>
+    </DatabaseContext.Provider>
   );
   return (
     <ThemeProvider theme={theme}>

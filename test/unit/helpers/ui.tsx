@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { getTheme } from '../../../src/app/theme';
 import { SyncConfigContext } from '../../../src/components/config/syncConfigContext';
+import { DatabaseContext } from '../../../src/components/database/databaseContext';
+import { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { FeedbackProvider } from '../../../src/components/feedback/FeedbackProvider';
 import { Feedback } from '../../../src/components/feedback/feedback';
 import { NavigatorView } from '../../../src/components/navigator/NavigatorView';
@@ -33,10 +35,13 @@ export function renderNavigator<F extends Feedback = Feedback>(
 ) {
   const navigator = new StackNavigator(routes, initial);
   const feedback = options.feedback ?? (new Feedback() as F);
+  // The test's database is the app's one instance, as in the app.
   const pages = (
-    <FeedbackProvider feedback={feedback}>
-      <NavigatorView navigator={navigator} />
-    </FeedbackProvider>
+    <DatabaseContext.Provider value={HarbrixDatabase}>
+      <FeedbackProvider feedback={feedback}>
+        <NavigatorView navigator={navigator} />
+      </FeedbackProvider>
+    </DatabaseContext.Provider>
   );
   const view = render(
     <Frame>{options.syncConfig === undefined ? pages : <SyncConfigContext.Provider value={options.syncConfig}>{pages}</SyncConfigContext.Provider>}</Frame>,

@@ -246,6 +246,18 @@ describe('a synchronisation', () => {
     ]);
     expect(run.final).toBe('SyncFinishedState');
   });
+
+  it('a downloaded row that cannot be stored is named in an Error line after its step; the synchronisation does not fail', async () => {
+    const d = await pairedDevice(server, demo);
+    const id = server.store.rows('Component')[0]!['ID'] as number;
+    server.store.upsert('Component', { ID: id, IsCritical: 'yes' });
+    const run = await runSync(d);
+    const received = receivePass(rowsSent(server));
+    received[3] = success('Component data', rowsSent(server)[1]! - 1);
+    received.splice(4, 0, error('Component data', `Left out, stored again only once the server changes them: Component ID ${id}: IsCritical holds "yes", which is not an integer`));
+    expect(run.lines).toEqual([...sendPass(), ...received]);
+    expect(run.final).toBe('SyncFinishedState');
+  });
 });
 
 describe('events', () => {

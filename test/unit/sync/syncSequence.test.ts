@@ -247,6 +247,22 @@ describe('a synchronisation', () => {
     expect(run.final).toBe('SyncFinishedState');
   });
 
+  it('a row whose date the upload cannot carry stays unsent and is named; the other changes go and the receive pass runs', async () => {
+    const d = await pairedDevice(server, demo);
+    await runSync(d);
+    await localChanges(d.db);
+    await d.db.execute(
+      `INSERT INTO ComponentHistory (Name, ActualDate, ID, LastChange, MarkDeleted, Exported) VALUES ('Far ahead', 253402300800, 1000002, ${T}, 0, 0)`,
+    );
+    const from = server.requests.length;
+    const run = await runSync(d);
+    const lines = sendPass({ 'Maintenance data': 1, 'Stock manager': 1 });
+    lines.splice(2, 0, error('Maintenance data', 'Not sent: ComponentHistory ID 1000002: ActualDate holds a date in the year 10000, which the upload cannot carry'));
+    expect(run.lines).toEqual([...lines, ...receivePass(rowsSent(server, from))]);
+    expect(run.final).toBe('SyncFinishedState');
+    expect(server.store.get('HourCounterLog', 1000001)).toBeDefined();
+  });
+
   it('a downloaded row that cannot be stored is named in an Error line after its step; the synchronisation does not fail', async () => {
     const d = await pairedDevice(server, demo);
     const id = server.store.rows('Component')[0]!['ID'] as number;

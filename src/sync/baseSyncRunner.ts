@@ -10,18 +10,16 @@ import type { DocumentUploadDto } from './protocol/documentUploadDto';
 import { HttpApiAction } from './protocol/httpApiAction';
 import type { RestRequest } from './protocol/restRequest';
 import { SyncClient } from './protocol/syncClient';
-import { holdsUnsentChanges } from './protocol/sentTables';
 import { asciiJson } from './protocol/syncHeaders';
-import { failed, secondsBetween, succeeded, type SingleSyncResult } from './singleSyncResult';
+import { failed, secondsBetween, stored, succeeded, type SingleSyncResult } from './singleSyncResult';
 import type { SyncAllowedModel } from './syncAllowedModel';
 import type { SyncConfig } from './syncConfig';
 import type { SyncInterface } from './syncInterface';
-import { applyChangeSet } from './steps/applyChangeSet';
+import { applyChangeSet, importSet } from './steps/applyChangeSet';
 import { collectChanges, type Collected } from './steps/collectChanges';
 import { markExported } from './steps/markExported';
 import { receiveChangeSet } from './steps/receiveChangeSet';
 import { sendChangeSet } from './steps/sendChangeSet';
-import { inTransaction } from './syncTransaction';
 
 /** The collected tables in the order the protocol marks them. */
 function inMarkOrder(dto: BaseDto, collected: Collected, order: readonly string[] | undefined): ExportedTable[] {
@@ -146,18 +144,17 @@ export class BaseSyncRunner implements SyncInterface {
     };
   }
 
-  /** Stores one set: its rows upserted by key, then its deletes (by GUID when `guidBased`), as one transaction. */
-  async importChangeSet(
+  /**
+   * Stores one set: its rows upserted by key, then its deletes (by GUID when `guidBased`), as one
+   * transaction, the same way a download stores each of its sets. Gives the rows left out.
+   */
+  importChangeSet(
     table: TableObject,
     changeSet: readonly unknown[] | null,
     deleteSet: readonly (number | string)[] | null,
     guidBased = false,
-  ): Promise<void> {
-    await inTransaction(this.database, `${this.name} set`, async (tx) => {
-      await tx.syncDao.importContentFromSyncToTable(table, changeSet, { keepUnsent: holdsUnsentChanges(table) });
-      if (guidBased) await tx.syncDao.deleteContentFromSyncToTableGUID(table, deleteSet as string[] | null);
-      else await tx.syncDao.deleteContentFromSyncToTable(table, deleteSet as number[] | null);
-    });
+  ): Promise<string[]> {
+    return this.database.transaction(`${this.name} set`, (tx) => importSet(tx, table, changeSet, deleteSet, guidBased));
   }
 
   storeLastSyncTimeForTable(key: string, time: Date | null): Promise<void> {
@@ -171,7 +168,8 @@ export class BaseSyncRunner implements SyncInterface {
 
   /**
    * The download step: asks for the changes since the group's stored time; a 200 is checked whole,
-   * then stored with its LastCallDate in one transaction. A failure of any kind stores nothing.
+   * then stored with its LastCallDate in one transaction. A failure of any kind stores nothing; a
+   * row whose value does not fit its column is left out and named in the result.
    */
   protected async download<D extends BaseDto>(protocol: GroupProtocol<D>): Promise<SingleSyncResult> {
     const requested = this.now();
@@ -181,8 +179,8 @@ export class BaseSyncRunner implements SyncInterface {
     if (received.kind === 'nothing') return succeeded(secondsBetween(started, this.now()), 0);
     if (received.kind === 'refused') return failed(received.message);
     const dto = protocol.read(received.body);
-    const changes = await applyChangeSet(this.database, this.name, dto, protocol.importOrder);
-    return succeeded(secondsBetween(started, this.now()), changes);
+    const { changes, leftOut } = await applyChangeSet(this.database, this.name, dto, protocol.importOrder);
+    return stored(secondsBetween(started, this.now()), changes, leftOut);
   }
 
   /** The change set of an upload: every unsent row of the group's uploaded tables. */

@@ -45,13 +45,76 @@ const LAYOUT_TITLE = 'Downloading layout drawing';
 
 const line = (title: string, message: string, type: ProgressType): SyncProgress => ({ kind: 'line', line: { title, message, type } });
 
-
 /**
  * One synchronisation: the first demo registration, a silent System refresh, the send pass, the
  * receive pass (only when everything was sent), then the layout drawing. Always ends with
  * `finished`: a failure outside the guarded steps becomes an "Error" line and a failed end.
+ *
+ * One synchronisation runs per database at a time: a start while one runs joins it (from its first
+ * line on) instead of sending every change a second time. It runs to its end even when a caller
+ * stops reading.
  */
-export async function* runSyncSequence(deps: SyncSequenceDeps): AsyncGenerator<SyncProgress, void, undefined> {
+export function runSyncSequence(deps: SyncSequenceDeps): AsyncGenerator<SyncProgress, void, undefined> {
+  let run = running.get(deps.database);
+  if (!run) {
+    run = new SharedRun(deps.database, guarded(deps));
+    running.set(deps.database, run);
+  }
+  return run.follow();
+}
+
+/** The synchronisation running on each database. */
+const running = new WeakMap<HarbrixDatabase, SharedRun>();
+
+/** One synchronisation read by every caller that started it while it ran. */
+class SharedRun {
+  private readonly steps: SyncProgress[] = [];
+  private ended = false;
+  private waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly database: HarbrixDatabase,
+    source: AsyncGenerator<SyncProgress, void, undefined>,
+  ) {
+    // The sequence reports its own failures as lines; anything else is a fault of this class.
+    this.pump(source).catch((e: unknown) => console.error(`Synchronisation failed: ${messageOf(e)}`));
+  }
+
+  private async pump(source: AsyncGenerator<SyncProgress, void, undefined>): Promise<void> {
+    try {
+      for await (const step of source) {
+        // Let go before the end is seen, so that a start right after it is a synchronisation of its own.
+        if (step.kind === 'finished') this.release();
+        this.steps.push(step);
+        this.wake();
+      }
+    } finally {
+      this.release();
+      this.ended = true;
+      this.wake();
+    }
+  }
+
+  private release(): void {
+    if (running.get(this.database) === this) running.delete(this.database);
+  }
+
+  private wake(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
+  }
+
+  async *follow(): AsyncGenerator<SyncProgress, void, undefined> {
+    for (let i = 0; ; ) {
+      if (i < this.steps.length) yield this.steps[i++]!;
+      else if (this.ended) return;
+      else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+  }
+}
+
+async function* guarded(deps: SyncSequenceDeps): AsyncGenerator<SyncProgress, void, undefined> {
   try {
     yield* sequence(deps);
   } catch (e) {

@@ -82,7 +82,7 @@ async function expectedCounts(): Promise<{ overdue: number; upcoming: number }> 
     const platform = installNodePlatform(root);
     const db = HarbrixDatabase.database;
     await db.syncDao.registerDevice(server.clients.register(1003), 1003, server.url);
-    const bloc = new SyncBloc({ config: { user: 'harbrix', password: 'harbrix-dev', demoAddress: server.url, demoGuid: '4711', timeoutMs: 10_000 }, http: platform.http });
+    const bloc = new SyncBloc({ config: { user: 'harbrix', password: 'harbrix-dev', demoAddress: server.url, demoGuid: '4711', timeoutMs: 10_000 }, database: db, http: platform.http });
     // Its progress lines go to the console; the test output stays readable without them.
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     bloc.add(new StartSync());

@@ -1,7 +1,7 @@
 import { parseStrictInteger } from '../../core/parseStrictNumber';
 import { Globals } from '../../core/globals';
 import { DEMO_CLIENT_ID } from '../../database/daos/syncDao';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { HttpClient } from '../../platform/http';
 import { platform } from '../../platform/platform';
 import { FileDownloader } from '../../sync/fileDownloader';
@@ -28,8 +28,8 @@ import {
 export interface SyncBlocDeps extends BlocOptions {
   /** The credential, the demo server's address and GUID, the time-out. */
   readonly config: SyncConfig;
-  /** Default: the app's database, taken at creation. */
-  readonly database?: HarbrixDatabase;
+  /** The database to synchronise; the screen passes the app's. */
+  readonly database: HarbrixDatabase;
   /** Default: the platform's HTTP port. */
   readonly http?: HttpClient;
   /** Downloads the layout drawing when it changed; null when that went well, else why not. Default: `FileDownloader`. */
@@ -47,7 +47,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
 
   constructor(private readonly deps: SyncBlocDeps) {
     super(new SyncInitialState(), deps);
-    this.database = deps.database ?? HarbrixDatabase.database;
+    this.database = deps.database;
     this.http = deps.http ?? platform().http;
   }
 

@@ -12,12 +12,13 @@ export function farFutureEstimate(): Date {
 
 /**
  * `now` plus the whole days the counter needs to climb `remaining` hours at `daily` a day,
- * each day 24 exact hours; the far-future estimate when that is no date.
+ * each day 24 exact hours; the far-future estimate when that is no date or lies beyond it.
  */
 export function projectByDailyIncrease(now: Date, remaining: number, daily: number): Date {
   const days = Math.trunc(remaining / daily);
   const ms = now.getTime() + days * DAY_MS;
   if (!Number.isFinite(days) || !Number.isFinite(ms)) return farFutureEstimate();
   const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? farFutureEstimate() : date;
+  // Beyond the stand-in a date can be held but not synchronised (the server's dates end with 9999).
+  return Number.isNaN(date.getTime()) || date.getTime() > farFutureEstimate().getTime() ? farFutureEstimate() : date;
 }

@@ -4,7 +4,7 @@ import { parseStrictNumber, requireWholeNumber } from '../../core/parseStrictNum
 import type { LoadEntrypointResult, LoadEntrypointsResult } from '../queries/logResults';
 import { platform } from '../../platform/platform';
 import type { DataContext } from '../dataContext';
-import { seconds } from '../mapping/dateTimeConverter';
+import { seconds, storableSeconds } from '../mapping/dateTimeConverter';
 import { NOT_EXPORTED } from '../schema/syncColumns';
 import { HourCounterDao } from './hourCounterDao';
 import type { ERLogEntryPointHistoryData } from '../schema/eRLogEntryPointHistory';
@@ -30,6 +30,7 @@ export class LogsDao {
    */
   async updateValue(entryPointId: number, date: Date, hour: number, value: string): Promise<void> {
     if (!(date instanceof Date) || Number.isNaN(date.getTime())) throw new Error('The date of the log value is invalid');
+    storableSeconds(date, 'date of the log value');
     requireWholeNumber(hour, 'hour');
     if (hour < 0 || hour > 23) throw new Error(`The hour ${hour} is not between 0 and 23`);
     if (typeof value !== 'string') throw new Error('The log value must be a text');

@@ -5,7 +5,7 @@ import type { PerformTaskMaintenanceCategoryModel } from '../../models/performTa
 import type { SpareUsageModel } from '../../models/spareUsageModel';
 import { platform } from '../../platform/platform';
 import type { DataContext } from '../dataContext';
-import { dateTimeConverter, seconds } from '../mapping/dateTimeConverter';
+import { dateTimeConverter, seconds, storableSeconds } from '../mapping/dateTimeConverter';
 import { keyExists } from '../mapping/rowByKey';
 import type { TaskHistoryParams } from '../queries/maintenanceQueries';
 import { NOT_DELETED, NOT_EXPORTED } from '../schema/syncColumns';
@@ -74,10 +74,7 @@ export async function performTask(db: DataContext, input: PerformTaskInput): Pro
   const historyId = await db.getNewPrimaryKey(db.componentHistory);
   const nowDate = platform().clock.now();
   const now = seconds(nowDate);
-  if (!(input.completionDate instanceof Date) || Number.isNaN(input.completionDate.getTime())) {
-    throw new Error('The date of completion is not a valid date');
-  }
-  const actual = seconds(input.completionDate);
+  const actual = storableSeconds(input.completionDate, 'date of completion');
   const editedBy = await db.getEditedByStringForCurrentUser();
   if (!category || category.id === null) throw new Error('A maintenance category must be chosen to perform a task');
   if (input.reading !== null && !Number.isFinite(input.reading)) {
@@ -141,6 +138,7 @@ export async function performTask(db: DataContext, input: PerformTaskInput): Pro
       storedEstimate: detail.estimatedDueDate,
       daily: detail.hcdDaily,
     });
+    if (due.nextDueDate) storableSeconds(due.nextDueDate, 'next due date of the task');
     const task = { componentId: row.componentID, priority: row.priority, oneTimeTaskID: null, componentIntervalId: taskId };
     const hours = reading ?? 0;
     writeTask = async () => {

@@ -170,9 +170,12 @@ export class SyncDao {
 
   // --- rows from the server ---
 
-  /** Upserts the server's rows by key, writing the columns each row carries. */
-  importContentFromSyncToTable(table: TableObject, rows: readonly unknown[] | null | undefined, options: ImportOptions = {}): Promise<void> {
-    if (!rows || rows.length === 0) return Promise.resolve();
+  /**
+   * Upserts the server's rows by key, writing the columns each row carries. Gives the rows left out
+   * because a value does not fit its column, each named by table and key.
+   */
+  importContentFromSyncToTable(table: TableObject, rows: readonly unknown[] | null | undefined, options: ImportOptions = {}): Promise<string[]> {
+    if (!rows || rows.length === 0) return Promise.resolve([]);
     const kept = table.def.sqlName === 'SystemSetting' ? rows.filter((r) => !isDeviceSetting(r as Record<string, unknown>)) : rows;
     return importSyncRows(this.db, table, kept, options.keepUnsent ?? true);
   }

@@ -3,7 +3,7 @@
 import type { SqlRow } from '../../platform/sqlite/sqliteDriver';
 import { utcDateText } from '../../core/utcDateText';
 import type { DataContext } from '../dataContext';
-import { dateTimeConverter } from '../mapping/dateTimeConverter';
+import { dateTimeConverter, LAST_SYNC_SECONDS } from '../mapping/dateTimeConverter';
 import { quoteIdentifier } from '../mapping/quoteIdentifier';
 import type { TableObject } from '../mapping/tableObject';
 import { chunksOf } from './syncImport';
@@ -31,6 +31,8 @@ export class UnmappableValueError extends Error {
 }
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
+/** 0001-01-01 00:00:00 UTC, the first second of the upload's date text. */
+const FIRST_DATE_TEXT_SECONDS = -62_135_596_800;
 
 function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -47,14 +49,21 @@ function shown(value: unknown): string {
 
 /**
  * One stored value in the form the server takes: dates as UTC date text (or whole seconds), flags as
- * booleans (1 is true, any other whole number false), everything else unchanged.
+ * booleans (1 is true, any other whole number false), everything else unchanged. A value the wire
+ * cannot carry (a date outside the years 1 to 9999, or before 1970 as seconds; a number that is not
+ * finite, which JSON would turn into null) raises `UnmappableValueError`.
  */
 export function mapValueFromSQLToAPI(column: string, value: unknown, options: ExportOptions = {}): unknown {
   if (value === null || value === undefined) return value ?? null;
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new UnmappableValueError(`${column} holds ${value}, which the upload cannot carry`);
   if (EXPORT_DATE_COLUMNS.has(column)) {
     const n = wholeNumber(value);
     if (n === null) throw new UnmappableValueError(`${column} holds ${shown(value)}, which is not a date`);
     const date = dateTimeConverter.mapFromSql(n)!;
+    const s = Math.floor(date.getTime() / 1000);
+    if (s > LAST_SYNC_SECONDS || s < (options.datesAsSeconds ? 0 : FIRST_DATE_TEXT_SECONDS)) {
+      throw new UnmappableValueError(`${column} holds a date in the year ${date.getUTCFullYear()}, which the upload cannot carry`);
+    }
     return options.datesAsSeconds ? dateTimeConverter.mapToSql(date) : utcDateText(date);
   }
   if (EXPORT_FLAG_COLUMNS.has(column)) {
@@ -88,7 +97,15 @@ export async function exportSyncRows(db: DataContext, table: TableObject, option
   for (const row of stored) {
     try {
       const wire: Record<string, unknown> = {};
-      for (const column of Object.keys(row)) wire[column] = mapValueFromSQLToAPI(column, row[column], options);
+      for (const column of Object.keys(row)) {
+        const value = row[column];
+        const kind = table.def.column(column)?.kind;
+        // Text in a number column (left there by an earlier download) would be refused by the server.
+        if (typeof value === 'string' && (kind === 'integer' || kind === 'real') && !EXPORT_FLAG_COLUMNS.has(column) && !EXPORT_DATE_COLUMNS.has(column)) {
+          throw new UnmappableValueError(`${column} holds ${shown(value)}, which is not a number`);
+        }
+        wire[column] = mapValueFromSQLToAPI(column, value, options);
+      }
       rows.push(wire);
       collected.push(row);
     } catch (e) {

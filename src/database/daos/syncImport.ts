@@ -25,14 +25,17 @@ export class SyncRowError extends Error {
   override name = 'SyncRowError';
 }
 
+/** A value that the column's declared type cannot hold; its row is left out, the others are stored. */
+class ValueTypeError extends Error {}
+
 /** How the rows of one shape (the same JSON keys in the same order) are written. */
 interface Shape {
   /** The row's own keys, in its order. */
   readonly sourceKeys: readonly string[];
   /** Per written column: the row key it comes from. */
   readonly from: readonly string[];
-  /** The declared column names written, in the same order. */
-  readonly columns: readonly string[];
+  /** The declared columns written, in the same order. */
+  readonly columns: readonly ColumnDecl[];
   /** Whether each written column is a key column, which must not be null. */
   readonly isKey: readonly boolean[];
   readonly rowsPerStatement: number;
@@ -45,9 +48,9 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-/** The declared column names of a table by their lower-cased form. */
-export function columnsByLowerName(table: TableObject): Map<string, string> {
-  return new Map((table.def.columns as readonly ColumnDecl[]).map((c) => [c.sqlName.toLowerCase(), c.sqlName]));
+/** The declared columns of a table by their lower-cased name. */
+export function columnsByLowerName(table: TableObject): Map<string, ColumnDecl> {
+  return new Map((table.def.columns as readonly ColumnDecl[]).map((c) => [c.sqlName.toLowerCase(), c]));
 }
 
 /** The value a row holds for a declared column, its key matched without case (the first such key). */
@@ -60,7 +63,7 @@ export function rowValue(row: Readonly<Record<string, unknown>>, column: string)
 const rowLabel = (table: TableObject, index: number) => `Server row ${index + 1} for "${table.actualTableName}"`;
 
 class ShapeBuilder {
-  private readonly byLower: Map<string, string>;
+  private readonly byLower: Map<string, ColumnDecl>;
   private readonly shapes = new Map<string, Shape>();
   private last: Shape | null = null;
   private readonly keys: readonly string[];
@@ -88,7 +91,7 @@ class ShapeBuilder {
 
   private build(sourceKeys: readonly string[], index: number): Shape {
     const from: string[] = [];
-    const columns: string[] = [];
+    const columns: ColumnDecl[] = [];
     for (const key of sourceKeys) {
       const column = this.byLower.get(key.toLowerCase());
       // Unknown keys are dropped; of two keys that differ only in case the first one counts.
@@ -97,13 +100,13 @@ class ShapeBuilder {
       columns.push(column);
     }
     for (const key of this.keys) {
-      if (!columns.includes(key)) throw new SyncRowError(`${rowLabel(this.table, index)} has no ${key}`);
+      if (!columns.some((c) => c.sqlName === key)) throw new SyncRowError(`${rowLabel(this.table, index)} has no ${key}`);
     }
     return {
       sourceKeys,
       from,
       columns,
-      isKey: columns.map((c) => this.keys.includes(c)),
+      isKey: columns.map((c) => this.keys.includes(c.sqlName)),
       rowsPerStatement: Math.max(1, Math.floor(SQL_VARIABLE_CHUNK / columns.length)),
       sql: new Map(),
     };
@@ -112,7 +115,7 @@ class ShapeBuilder {
   sql(shape: Shape, rows: number): string {
     let sql = shape.sql.get(rows);
     if (sql) return sql;
-    const names = shape.columns.map(quoteIdentifier);
+    const names = shape.columns.map((c) => quoteIdentifier(c.sqlName));
     const tuple = `(${names.map(() => '?').join(', ')})`;
     const table = quoteIdentifier(this.table.actualTableName);
     const keys = this.keys.map(quoteIdentifier);
@@ -127,32 +130,59 @@ class ShapeBuilder {
   }
 }
 
-function boundValue(v: unknown, table: TableObject, index: number, column: string): SqlValue {
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const NUMBER_TEXT = /^[+-]?\d+(?:\.\d+)?$/;
+
+function shown(v: unknown): string {
+  const text = typeof v === 'string' ? JSON.stringify(v) : String(v);
+  return text.length > 40 ? `${text.slice(0, 37)}...` : text;
+}
+
+/**
+ * The value to bind for a server value, checked against the column's declared type: what the
+ * readers would refuse later (text in a number, date or flag column) raises `ValueTypeError`.
+ */
+function boundValue(v: unknown, table: TableObject, index: number, column: ColumnDecl): SqlValue {
   if (v === null || v === undefined) return null;
-  switch (typeof v) {
-    case 'string':
+  if (typeof v === 'object') {
+    throw new SyncRowError(
+      `${rowLabel(table, index)}: ${column.sqlName} holds ${Array.isArray(v) ? 'a list' : 'a value of type object'}, which cannot be stored`,
+    );
+  }
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (typeof v !== 'string' && typeof v !== 'number') {
+    throw new SyncRowError(`${rowLabel(table, index)}: ${column.sqlName} holds a value of type ${typeof v}, which cannot be stored`);
+  }
+  if (typeof v === 'number' && !Number.isFinite(v)) throw new ValueTypeError(`${column.sqlName} is not a finite number`);
+  const refuse = (what: string) => new ValueTypeError(`${column.sqlName} holds ${shown(v)}, which is not ${what}`);
+  switch (column.kind) {
+    case 'text':
       return v;
-    case 'number':
-      if (!Number.isFinite(v)) throw new SyncRowError(`${rowLabel(table, index)}: ${column} is not a finite number`);
-      return v;
+    case 'real':
+      if (typeof v === 'number' || NUMBER_TEXT.test(v.trim())) return v;
+      throw refuse('a number');
+    case 'dateTime':
+      if (typeof v === 'number' ? Number.isInteger(v) : INTEGER_TEXT.test(v.trim())) return v;
+      throw refuse('a date');
+    case 'integer':
     case 'boolean':
-      return v ? 1 : 0;
-    default:
-      throw new SyncRowError(
-        `${rowLabel(table, index)}: ${column} holds ${Array.isArray(v) ? 'a list' : `a value of type ${typeof v}`}, which cannot be stored`,
-      );
+      if (typeof v === 'number' ? Number.isInteger(v) : INTEGER_TEXT.test(v.trim())) return v;
+      throw refuse('an integer');
   }
 }
 
 /**
  * Upserts the server's rows by the table's key: each row writes the columns it carries (matched to
  * the declared names without case) and keeps the others; with `keepUnsent` a local row not yet sent
- * (Exported = 0) stays as it is. Rows of one shape go in multi-row statements. Run it inside a
- * transaction to keep it whole with other writes; alone it is one, so a bad row leaves the table as it was.
+ * (Exported = 0) stays as it is. Rows of one shape go in multi-row statements. A row holding a value
+ * its column's type cannot hold is left out and named (table, key, reason) in the result; the
+ * others are stored. A malformed row (no object, no key) fails the call. Run it inside a
+ * transaction to keep it whole with other writes; alone it is one, so a failure leaves the table as it was.
  */
-export async function importSyncRows(db: DataContext, table: TableObject, rows: readonly unknown[], keepUnsent = true): Promise<void> {
-  if (rows.length === 0) return;
+export async function importSyncRows(db: DataContext, table: TableObject, rows: readonly unknown[], keepUnsent = true): Promise<string[]> {
+  if (rows.length === 0) return [];
   const builder = new ShapeBuilder(table, keepUnsent);
+  const leftOut: string[] = [];
   await db.transaction('import sync rows', async (tx) => {
     let pending: Shape | null = null;
     let params: SqlValue[] = [];
@@ -172,15 +202,25 @@ export async function importSyncRows(db: DataContext, table: TableObject, rows: 
         pending = shape;
       }
       const { from, columns, isKey } = shape;
-      for (let c = 0; c < from.length; c++) {
-        const value = boundValue(row[from[c]!], table, i, columns[c]!);
-        if (value === null && isKey[c]) throw new SyncRowError(`${rowLabel(table, i)} has no ${columns[c]}`);
-        params.push(value);
+      const values: SqlValue[] = [];
+      try {
+        for (let c = 0; c < from.length; c++) {
+          const value = boundValue(row[from[c]!], table, i, columns[c]!);
+          if (value === null && isKey[c]) throw new SyncRowError(`${rowLabel(table, i)} has no ${columns[c]!.sqlName}`);
+          values.push(value);
+        }
+      } catch (e) {
+        if (!(e instanceof ValueTypeError)) throw e;
+        const keys = table.def.primaryKey.map((k) => `${k} ${shown(rowValue(row, k))}`).join(', ');
+        leftOut.push(`${table.actualTableName} ${keys}: ${e.message}`);
+        continue;
       }
+      params.push(...values);
       count++;
     }
     await flush();
   });
+  return leftOut;
 }
 
 /** Deletes the rows whose `column` holds one of `keys`, in chunks; alone it is one transaction. */

@@ -30,3 +30,18 @@ export const dateTimeConverter = new DateTimeConverter();
 export function seconds(date: Date): number {
   return dateTimeConverter.mapToSql(date)!;
 }
+
+/** The last second the sync's dates carry: 9999-12-31 23:59:59 UTC (the server's dates end there). */
+export const LAST_SYNC_SECONDS = 253_402_300_799;
+
+/**
+ * A date from the user as the whole UTC seconds its column holds. Refuses, with a clear error, an
+ * invalid date, one before 1970 (the column cannot hold it) and one after the year 9999 (no
+ * synchronisation could send it).
+ */
+export function storableSeconds(date: Date, what: string): number {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) throw new Error(`The ${what} is not a valid date`);
+  const s = Math.floor(date.getTime() / 1000);
+  if (s < 0 || s > LAST_SYNC_SECONDS) throw new Error(`The ${what} must lie between the years 1970 and 9999`);
+  return s;
+}

@@ -10,8 +10,6 @@ type NoParams = Record<never, never>;
 export interface SelectStatement<P extends object, R> {
   readonly kind: 'select';
   readonly sql: string;
-  /** The tables the statement reads. */
-  readonly readsFrom: readonly string[];
   readonly read: (row: SqlRow) => R;
   /** Carries the parameter type only. */
   readonly params?: P;
@@ -21,8 +19,6 @@ export interface SelectStatement<P extends object, R> {
 export interface WriteStatement<P extends object> {
   readonly kind: 'write';
   readonly sql: string;
-  /** The table the statement writes. */
-  readonly writes: string;
   /** Refuses bad values before anything reaches SQL. */
   readonly check?: (params: P) => void;
   readonly params?: P;
@@ -32,17 +28,17 @@ export type NamedStatement = SelectStatement<any, unknown> | WriteStatement<any>
 
 /**
  * Declares a select whose parameter object is `P` (the SQL's `:names`); the row type comes from
- * `read`. Called as `select<{ id: number }>()({ sql, readsFrom, read })`.
+ * `read`. Called as `select<{ id: number }>()({ sql, read })`.
  */
 export function select<P extends object = NoParams>() {
-  return <R>(definition: { sql: string; readsFrom: readonly string[]; read: (row: SqlRow) => R }): SelectStatement<P, R> => ({
+  return <R>(definition: { sql: string; read: (row: SqlRow) => R }): SelectStatement<P, R> => ({
     kind: 'select',
     ...definition,
   });
 }
 
 /** Declares a write whose parameter object is `P` (the SQL's `:names`). */
-export function write<P extends object>(definition: { sql: string; writes: string; check?: (params: P) => void }): WriteStatement<P> {
+export function write<P extends object>(definition: { sql: string; check?: (params: P) => void }): WriteStatement<P> {
   return { kind: 'write', ...definition };
 }
 
@@ -60,7 +56,7 @@ export type StatementMethods<T extends Record<string, NamedStatement>> = { reado
 
 /** Runs a named select on any runner: the database, a transaction view, or the connection being opened. */
 export function selectOn<P extends object, R>(db: StatementRunner, statement: SelectStatement<P, R>, params: P): Selectable<R> {
-  return new Selectable(db, statement.sql, params as StatementParams, statement.readsFrom, statement.read);
+  return new Selectable(db, statement.sql, params as StatementParams, statement.read);
 }
 
 /** Runs a named write on any runner; the number of rows it changed. */

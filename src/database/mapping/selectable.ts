@@ -13,14 +13,12 @@ export class Selectable<T> {
     private readonly db: Pick<StatementRunner, 'select' | 'selectSingle'>,
     readonly sql: string,
     readonly variables: SqlParams,
-    /** The tables the statement reads. */
-    readonly readsFrom: readonly string[],
     private readonly mapRow: (row: SqlRow) => T,
   ) {}
 
   /** The same statement read into another row shape (a list that needs only some columns). */
   readAs<U>(mapRow: (row: SqlRow) => U): Selectable<U> {
-    return new Selectable(this.db, this.sql, this.variables, this.readsFrom, mapRow);
+    return new Selectable(this.db, this.sql, this.variables, mapRow);
   }
 
   /** All rows, in the order the statement gives them. */

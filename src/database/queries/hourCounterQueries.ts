@@ -11,7 +11,6 @@ const HOUR_COUNTER_JOIN = 'FROM HourCounter\nLEFT JOIN HourCounterGroup ON HourC
 export const hourCounterQueries = {
   getHourCounterModels: select()({
     sql: [`${HOUR_COUNTER_SELECT}, Value, Value as PrevValue`, HOUR_COUNTER_JOIN, 'WHERE HourCounter.MarkDeleted = 0\nAND HourCounterGroup.MarkDeleted = 0'].join('\n'),
-    readsFrom: ['HourCounter', 'HourCounterGroup'],
     read: readHourCounterModel,
   }),
   getHourCounterDetailsById: select<{ id: number }>()({
@@ -20,17 +19,14 @@ export const hourCounterQueries = {
       HOUR_COUNTER_JOIN,
       'WHERE HourCounter.ID = :id',
     ].join('\n'),
-    readsFrom: ['HourCounter', 'HourCounterGroup'],
     read: readHourCounterModel,
   }),
   /** The counter's log row edited last, which the projected reading counts from. */
   getNewestHourCounterLog: select<{ id: number }>()({
     sql: 'SELECT * FROM HourCounterLog WHERE HourCounterID = :id ORDER BY LastEdited DESC LIMIT 1',
-    readsFrom: ['HourCounterLog'],
     read: (row) => hourCounterLog.Row.fromData(row),
   }),
   updateHourCounter: write<{ value: number | null; lastChange: number; exported: number; lastEdited: number; editedBy: string; id: number }>({
     sql: 'UPDATE HourCounter SET Value = :value, LastChange = :lastChange, Exported = :exported, LastEdited = :lastEdited, EditedBy = :editedBy\nWHERE ID = :id',
-    writes: 'HourCounter',
   }),
 };

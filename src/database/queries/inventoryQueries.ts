@@ -35,7 +35,6 @@ const LOAD_SPARE_PARTS = [
   'AND SubDomain.MarkDeleted = 0',
   'AND Domain.MarkDeleted = 0',
 ];
-const SPARE_PART_TABLES = ['Domain', 'SubDomain', 'Group', 'ItemSubfolder', 'Item'];
 
 const SPAREPART_OVERIVEW = lines(
   'SELECT',
@@ -195,60 +194,54 @@ export interface StockHistoryParams {
 
 // Times are whole seconds as DateTimeConverter writes them.
 export const inventoryQueries = {
-  loadSpareParts: select()({ sql: lines(...LOAD_SPARE_PARTS), readsFrom: SPARE_PART_TABLES, read: readLoadSparePartsResult }),
+  loadSpareParts: select()({ sql: lines(...LOAD_SPARE_PARTS), read: readLoadSparePartsResult }),
   loadSparePartById: select<{ id: number }>()({
     sql: lines(...LOAD_SPARE_PARTS, 'AND Item.ID = :id'),
-    readsFrom: SPARE_PART_TABLES,
     read: readLoadSparePartByIdResult,
   }),
   sparepartOverivew: select()({
     sql: SPAREPART_OVERIVEW,
-    readsFrom: ['Item', 'Group', 'ItemSubfolder', 'ItemStorage', 'Storage'],
     read: readSparepartOverivewResult,
   }),
   liveSparepartOverview: select()({
     sql: LIVE_SPAREPART_OVERVIEW,
-    readsFrom: ['Item', 'Group', 'ItemSubfolder', 'ItemStorage', 'Storage'],
     read: readSparepartOverivewResult,
   }),
-  loadStockUnitForItem: select<{ itemID: number }>()({ sql: LOAD_STOCK_UNIT_FOR_ITEM, readsFrom: ['ItemUnit', 'Item'], read: (row) => ItemUnitData.fromData(row) }),
+  loadStockUnitForItem: select<{ itemID: number }>()({ sql: LOAD_STOCK_UNIT_FOR_ITEM, read: (row) => ItemUnitData.fromData(row) }),
   loadCurrencyForItem: select<{ itemID: number }>()({
     sql: LOAD_CURRENCY_FOR_ITEM,
-    readsFrom: ['ItemCurrency', 'Item'],
     read: (row) => ItemCurrencyData.fromData(row),
   }),
-  loadCompaniesForItem: select<{ itemID: number }>()({ sql: LOAD_COMPANIES_FOR_ITEM, readsFrom: ['Company', 'Item', 'ItemSupplier'], read: readItemCompanies }),
-  getStoragesForItem: select<{ itemID: number }>()({ sql: GET_STORAGES_FOR_ITEM, readsFrom: ['Storage', 'ItemStorage'], read: readStorageForItemResult }),
+  loadCompaniesForItem: select<{ itemID: number }>()({ sql: LOAD_COMPANIES_FOR_ITEM, read: readItemCompanies }),
+  getStoragesForItem: select<{ itemID: number }>()({ sql: GET_STORAGES_FOR_ITEM, read: readStorageForItemResult }),
   getMasterStorageForItem: select<{ itemID: number }>()({
     sql: GET_MASTER_STORAGE_FOR_ITEM,
-    readsFrom: ['Storage', 'ItemStorage'],
     read: (row) => StorageData.fromData(row),
   }),
-  getStorageByID: select<{ id: number }>()({ sql: GET_STORAGE_BY_ID, readsFrom: ['Storage'], read: readStorageResult }),
-  getItemStorageQuantity: select<Pair>()({ sql: GET_ITEM_STORAGE_QUANTITY, readsFrom: ['ItemStorage'], read: readItemStorageQuantity }),
+  getStorageByID: select<{ id: number }>()({ sql: GET_STORAGE_BY_ID, read: readStorageResult }),
+  getItemStorageQuantity: select<Pair>()({ sql: GET_ITEM_STORAGE_QUANTITY, read: readItemStorageQuantity }),
   /** The key of one not-deleted row of the pair, whichever; a booking may take units from it. */
-  findLiveItemStorage: select<Pair>()({ sql: FIND_LIVE_ITEM_STORAGE, readsFrom: ['ItemStorage'], read: (row) => Number(row['ID']) }),
-  storageOverview: select()({ sql: STORAGE_OVERVIEW, readsFrom: ['Storage', 'ItemStorage', 'Item'], read: readStorageOverviewResult }),
-  liveStorageOverview: select()({ sql: LIVE_STORAGE_OVERVIEW, readsFrom: ['Storage', 'ItemStorage', 'Item'], read: readStorageOverviewResult }),
+  findLiveItemStorage: select<Pair>()({ sql: FIND_LIVE_ITEM_STORAGE, read: (row) => Number(row['ID']) }),
+  storageOverview: select()({ sql: STORAGE_OVERVIEW, read: readStorageOverviewResult }),
+  liveStorageOverview: select()({ sql: LIVE_STORAGE_OVERVIEW, read: readStorageOverviewResult }),
   /** Rows of the pair, deleted ones included. */
-  countItemStorageRows: select<Pair>()({ sql: COUNT_ITEM_STORAGE_ROWS, readsFrom: ['ItemStorage'], read: (row) => Number(row['Rows'] ?? 0) }),
+  countItemStorageRows: select<Pair>()({ sql: COUNT_ITEM_STORAGE_ROWS, read: (row) => Number(row['Rows'] ?? 0) }),
 
   /** Inserts the row of an item in a storage that does not hold it yet. */
-  createItemStorage: write<Change & { id: number; master: number }>({ sql: CREATE_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
+  createItemStorage: write<Change & { id: number; master: number }>({ sql: CREATE_ITEM_STORAGE, check: wholeQuantity }),
   /** Adds a whole-number delta to every row of the pair, deleted ones included. */
-  changeQtyOfItemStorage: write<Change>({ sql: CHANGE_QTY_OF_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
+  changeQtyOfItemStorage: write<Change>({ sql: CHANGE_QTY_OF_ITEM_STORAGE, check: wholeQuantity }),
   /** Sets the whole-number quantity of every row of the pair. */
-  updateQtyOfItemStorage: write<Change>({ sql: UPDATE_QTY_OF_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
+  updateQtyOfItemStorage: write<Change>({ sql: UPDATE_QTY_OF_ITEM_STORAGE, check: wholeQuantity }),
   /** Adds a whole-number delta to the pair's rows that are not marked deleted. */
-  changeQtyOfLiveItemStorage: write<Change>({ sql: CHANGE_QTY_OF_LIVE_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
+  changeQtyOfLiveItemStorage: write<Change>({ sql: CHANGE_QTY_OF_LIVE_ITEM_STORAGE, check: wholeQuantity }),
   /** Sets the whole-number quantity of the pair's rows that are not marked deleted. */
-  updateQtyOfLiveItemStorage: write<Change>({ sql: UPDATE_QTY_OF_LIVE_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
+  updateQtyOfLiveItemStorage: write<Change>({ sql: UPDATE_QTY_OF_LIVE_ITEM_STORAGE, check: wholeQuantity }),
   /** Sets Item.Qty to the sum of the item's not-deleted storage rows (null without any). */
-  updateItemDirectQty: write<{ itemID: number; lastChange: number; exported: number }>({ sql: UPDATE_ITEM_DIRECT_QTY, writes: 'Item' }),
+  updateItemDirectQty: write<{ itemID: number; lastChange: number; exported: number }>({ sql: UPDATE_ITEM_DIRECT_QTY }),
   /** Inserts one stock-history row; the reason is looked up by name without regard to ASCII case. */
   createStockHistory: write<StockHistoryParams>({
     sql: CREATE_STOCK_HISTORY,
-    writes: 'StockHistory',
     check: (p) => {
       requireWholeNumber(p.qty, 'amount');
       // A fraction in an INTEGER column could not be read back, and would hold up the row's upload.
@@ -261,5 +254,5 @@ export const inventoryQueries = {
     },
   }),
   /** Gives moved-in stock to a pair whose rows are all marked deleted, in one revived row. */
-  reviveItemStorage: write<Change>({ sql: REVIVE_ITEM_STORAGE, writes: 'ItemStorage', check: wholeQuantity }),
+  reviveItemStorage: write<Change>({ sql: REVIVE_ITEM_STORAGE, check: wholeQuantity }),
 };

@@ -27,15 +27,13 @@ const APPEND_LOG_HISTORY =
   'INSERT INTO ERLog_EntryPointHistory (EntryPointID, Value, TimeStamp) VALUES (:entryPointId, :value, :timeStamp)';
 
 type Id = number | null;
-const ENTRYPOINT_TABLES = ['ERLog_EntryPoint', 'ERLog_Category'];
 
 // Date variables are whole seconds as DateTimeConverter writes them.
 export const logQueries = {
-  loadEntrypoint: select<{ entrypointId: Id }>()({ sql: LOAD_ENTRYPOINT, readsFrom: ENTRYPOINT_TABLES, read: readEntrypoint }),
-  loadEntrypoints: select()({ sql: LOAD_ENTRYPOINTS, readsFrom: ENTRYPOINT_TABLES, read: readEntrypoints }),
+  loadEntrypoint: select<{ entrypointId: Id }>()({ sql: LOAD_ENTRYPOINT, read: readEntrypoint }),
+  loadEntrypoints: select()({ sql: LOAD_ENTRYPOINTS, read: readEntrypoints }),
   getEntryPointHistory: select<{ entryPointId: number }>()({
     sql: 'SELECT * FROM ERLog_EntryPointHistory WHERE EntryPointID = :entryPointId',
-    readsFrom: ['ERLog_EntryPointHistory'],
     read: (row) => eRLogEntryPointHistory.Row.fromData(row),
   }),
   appendLogEntry: write<{
@@ -47,6 +45,6 @@ export const logQueries = {
     editedBy: string;
     exported: number;
     lastChange: number;
-  }>({ sql: APPEND_LOG_ENTRY, writes: 'ERLog_Entry' }),
-  appendLogHistory: write<{ entryPointId: Id; value: string; timeStamp: number }>({ sql: APPEND_LOG_HISTORY, writes: 'ERLog_EntryPointHistory' }),
+  }>({ sql: APPEND_LOG_ENTRY }),
+  appendLogHistory: write<{ entryPointId: Id; value: string; timeStamp: number }>({ sql: APPEND_LOG_HISTORY }),
 };

@@ -10,7 +10,6 @@ export const loginQueries = {
       `SELECT ${prefixedColumns(crewLogin)}, ${prefixedColumns(position)} FROM "CrewLogin" ` +
       `LEFT OUTER JOIN "CrewAndGuestDatabasePosition" ON "CrewAndGuestDatabasePosition"."ID" = "CrewLogin"."PositionID" ` +
       `WHERE "CrewLogin"."DenyLogon" = 0`,
-    readsFrom: ['CrewLogin', 'CrewAndGuestDatabasePosition'],
     read: (row) => ({
       login: crewLogin.Row.fromData(row, 'CrewLogin.'),
       position: row['CrewAndGuestDatabasePosition.ID'] === null ? null : position.Row.fromData(row, 'CrewAndGuestDatabasePosition.'),

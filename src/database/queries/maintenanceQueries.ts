@@ -103,9 +103,6 @@ const ONE_TIME_DETAILS = [
   'WHERE TaskList.MarkDeleted = 0 AND TaskList.ID = :id',
 ].join('\n');
 
-const TASK_TABLES = ['ComponentsMaintenanceInterval', 'TaskList', 'Component', 'HourCounter', 'Group', 'SubDomain', 'Domain'];
-const DETAIL_TABLES = [...TASK_TABLES, 'ComponentsMaintenanceEvent'];
-
 /** The task-history row of a performance; exactly one of the two task keys is given. */
 export interface TaskHistoryParams {
   id: number;
@@ -139,57 +136,48 @@ const readHistory = (row: Record<string, unknown>) => componentHistory.Row.fromD
 // Date variables are whole seconds as DateTimeConverter writes them.
 export const maintenanceQueries = {
   // --- task lists, details, history, consumables and categories ---
-  getTaskModels: select<{ today: number }>()({ sql: TASK_LIST, readsFrom: TASK_TABLES, read: readTaskModel }),
+  getTaskModels: select<{ today: number }>()({ sql: TASK_LIST, read: readTaskModel }),
   getTaskModelsForComponent: select<{ today: number; componentId: number }>()({
     sql: `${TASK_LIST}\nWHERE ComponentID = :componentId`,
-    readsFrom: TASK_TABLES,
     read: readTaskModelForComponent,
   }),
-  getPeriodicTaskDetailsById: select<{ today: number; id: number }>()({ sql: PERIODIC_DETAILS, readsFrom: DETAIL_TABLES, read: readPeriodicTaskDetails }),
-  getOneTimeTaskDetailsById: select<{ today: number; id: number }>()({ sql: ONE_TIME_DETAILS, readsFrom: DETAIL_TABLES, read: readOneTimeTaskDetails }),
+  getPeriodicTaskDetailsById: select<{ today: number; id: number }>()({ sql: PERIODIC_DETAILS, read: readPeriodicTaskDetails }),
+  getOneTimeTaskDetailsById: select<{ today: number; id: number }>()({ sql: ONE_TIME_DETAILS, read: readOneTimeTaskDetails }),
   getTaskHistoryForTask: select<{ taskId: number; periodic: boolean }>()({
     sql: 'SELECT * FROM ComponentHistory\nWHERE (ComponentIntervalID = :taskId AND :periodic) OR (OneTimeTaskID = :taskId AND NOT :periodic)',
-    readsFrom: ['ComponentHistory'],
     read: readHistory,
   }),
-  getTaskHistoryById: select<{ id: number }>()({ sql: 'SELECT * FROM ComponentHistory WHERE ID = :id', readsFrom: ['ComponentHistory'], read: readHistory }),
+  getTaskHistoryById: select<{ id: number }>()({ sql: 'SELECT * FROM ComponentHistory WHERE ID = :id', read: readHistory }),
   getOneTimeTaskConsumables: select<{ taskID: number }>()({
     sql: 'SELECT TaskID, ItemID, Qty FROM TaskConsumable WHERE MarkDeleted = 0 AND TaskID = :taskID',
-    readsFrom: ['TaskConsumable'],
     read: readTaskConsumables,
   }),
   getPeriodicTaskConsumables: select<{ taskID: number }>()({
     sql: 'SELECT ComponentIntervalID AS TaskID, ItemID, Qty FROM ComponentIntervalConsumable\nWHERE MarkDeleted = 0 AND ComponentIntervalID = :taskID',
-    readsFrom: ['ComponentIntervalConsumable'],
     read: readTaskConsumables,
   }),
-  getMaintenanceCategories: select()({ sql: 'SELECT ID, Name FROM MaintenanceCategory', readsFrom: ['MaintenanceCategory'], read: readMaintenanceCategory }),
+  getMaintenanceCategories: select()({ sql: 'SELECT ID, Name FROM MaintenanceCategory', read: readMaintenanceCategory }),
   getLiveMaintenanceCategories: select()({
     sql: 'SELECT ID, Name FROM MaintenanceCategory WHERE MarkDeleted = 0',
-    readsFrom: ['MaintenanceCategory'],
     read: readMaintenanceCategory,
   }),
   /** Not-deleted tasks that name someone responsible, for the overview's filter. */
   /** The distinct Responsible texts of the not-deleted one-time tasks (names joined by U+0006). */
   getOneTimeTaskResponsibles: select()({
     sql: 'SELECT DISTINCT Responsible FROM TaskList WHERE MarkDeleted = 0 AND Responsible IS NOT NULL',
-    readsFrom: ['TaskList'],
     read: (row) => String(row['Responsible']),
   }),
   /** The distinct Responsible texts of the not-deleted periodic tasks. */
   getPeriodicTaskResponsibles: select()({
     sql: 'SELECT DISTINCT Responsible FROM ComponentsMaintenanceInterval WHERE MarkDeleted = 0 AND Responsible IS NOT NULL',
-    readsFrom: ['ComponentsMaintenanceInterval'],
     read: (row) => String(row['Responsible']),
   }),
   getAllOneTimeTaskByCounter: select<{ hourCounterID: number }>()({
     sql: 'SELECT * FROM TaskList WHERE MarkDeleted=0 AND HourCounterID = :hourCounterID',
-    readsFrom: ['TaskList'],
     read: (row) => taskList.Row.fromData(row),
   }),
   getAllPeriodicTaskByCounter: select<{ hourCounterID: number }>()({
     sql: 'SELECT * FROM ComponentsMaintenanceInterval WHERE MarkDeleted=0 AND HourBasedHoursID = :hourCounterID',
-    readsFrom: ['ComponentsMaintenanceInterval'],
     read: (row) => componentsMaintenanceInterval.Row.fromData(row),
   }),
 
@@ -202,7 +190,6 @@ export const maintenanceQueries = {
       'VALUES (:id, :actualDate, :componentId, :oneTimeTaskID, :componentIntervalId, :dateEntered, :hours, :note, :performedBy,',
       ':plannedMaintenance, :category, :categoryId, :priority, :editedBy, :lastEdited, :lastChange, :exported, :markDeleted)',
     ].join('\n'),
-    writes: 'ComponentHistory',
     check: (p) => {
       if ((p.oneTimeTaskID === null) === (p.componentIntervalId === null)) {
         throw new Error('A task-history row belongs to exactly one task: a one-time or a periodic one');
@@ -211,9 +198,8 @@ export const maintenanceQueries = {
   }),
   setOneTimeTaskDeleted: write<Stamp & { deleted: number; id: number }>({
     sql: 'UPDATE TaskList SET LastEdited = :lastEdited, EditedBy = :editedBy, LastChange = :lastChange, Exported = 0, MarkDeleted = :deleted\nWHERE ID=:id',
-    writes: 'TaskList',
   }),
-  updateOneTimeTaskEstimates: write<{ id: number }>({ sql: 'UPDATE TaskList SET EventBasedLastDueDate = NULL WHERE ID = :id', writes: 'TaskList' }),
+  updateOneTimeTaskEstimates: write<{ id: number }>({ sql: 'UPDATE TaskList SET EventBasedLastDueDate = NULL WHERE ID = :id' }),
   updatePeriodicTaskEstimates: write<
     Stamp & {
       timeBasedLastDueDate: number | null;
@@ -233,12 +219,10 @@ export const maintenanceQueries = {
         'LastChange = :lastChange, Commentary = :commentary, Exported = :exported',
       'WHERE ID = :id',
     ].join('\n'),
-    writes: 'ComponentsMaintenanceInterval',
   }),
   postponePeriodicTask: write<Stamp & { commentary: string | null; exported: number; id: number }>({
     sql:
       'UPDATE ComponentsMaintenanceInterval SET Commentary = :commentary, LastChange = :lastChange, Exported = :exported, ' +
       'LastEdited = :lastEdited, EditedBy = :editedBy\nWHERE ID = :id',
-    writes: 'ComponentsMaintenanceInterval',
   }),
 };

@@ -19,7 +19,6 @@ const TRUNCATE_RECENT_BY_USER = [
 export const recentQueries = {
   createRecent: write<Element & { id: string; lastchange: number | null }>({
     sql: 'INSERT INTO Recent (ID, UserID, Type, Reference, LastChange) VALUES (:id, :userID, :type, :reference, :lastchange)',
-    writes: 'Recent',
   }),
   refreshRecent: write<Element & { lastchange: number | null }>({
     // The new rowid keeps an element opened again ahead of those opened earlier in the same second.
@@ -30,11 +29,9 @@ export const recentQueries = {
       '(SELECT MAX(rowid) FROM Recent WHERE UserID = :userID AND Type = :type AND Reference = :reference) ' +
       'THEN (SELECT MAX(rowid) + 1 FROM Recent) ELSE rowid END ' +
       'WHERE UserID = :userID AND Type = :type AND Reference = :reference',
-    writes: 'Recent',
   }),
   resolveRecent: select<{ userID: number }>()({
     sql: 'SELECT ID, Type, Reference, LastChange FROM Recent\nWHERE UserID = :userID\nORDER BY LastChange DESC, rowid DESC',
-    readsFrom: ['Recent'],
     read: (r): RecentDBModel => ({
       id: String(r['ID']),
       type: String(r['Type']),
@@ -42,5 +39,5 @@ export const recentQueries = {
       lastChange: dateTimeConverter.mapFromSql(r['LastChange'] as number | null),
     }),
   }),
-  truncateRecentByUser: write<{ userID: number; limit: number }>({ sql: TRUNCATE_RECENT_BY_USER, writes: 'Recent' }),
+  truncateRecentByUser: write<{ userID: number; limit: number }>({ sql: TRUNCATE_RECENT_BY_USER }),
 };

@@ -142,13 +142,6 @@ const UPDATE_ROUND_LAST_DUE_DATE = 'UPDATE ERLog_RoundDef SET LastDueDate=:lastD
 
 type Id = number | null;
 
-const ROUND_LIST_TABLES = [
-  'ERLog_StartedRound',
-  'ERLog_RoundDefRev',
-  'ERLog_RoundDef',
-  'Log_Category',
-  'CrewGuestDatabasePositionsERLog_Domain',
-];
 type Run = { startedRoundId: Id };
 type Entry = { startedRoundId: Id; roundDefRevPoint: Id };
 
@@ -156,35 +149,29 @@ type Entry = { startedRoundId: Id; roundDefRevPoint: Id };
 export const roundQueries = {
   loadStartedRounds: select<{ dateTimeNow: number; currentUserPositionId: Id }>()({
     sql: LOAD_STARTED_ROUNDS,
-    readsFrom: ROUND_LIST_TABLES,
     read: readStartedRound,
   }),
   loadStartedRoundById: select<{ dateTimeNow: number; roundDefRevId: Id; currentUserPositionId: Id }>()({
     sql: LOAD_STARTED_ROUND_BY_ID,
-    readsFrom: ROUND_LIST_TABLES,
     read: readStartedRound,
   }),
   loadNonStartedRounds: select<{ dateTimeNow: number; currentUserPositionId: Id }>()({
     sql: LOAD_NON_STARTED_ROUNDS,
-    readsFrom: ROUND_LIST_TABLES,
     read: readNonStartedRound,
   }),
   loadRoundById: select<{ roundDefRevId: Id }>()({
     sql: LOAD_ROUND_BY_ID,
-    readsFrom: ['ERLog_RoundDefRev', 'ERLog_RoundDef', 'Log_Category'],
     read: readRoundById,
   }),
   loadSteps: select<{ roundDefRevId: Id }>()({
     sql: LOAD_STEPS,
-    readsFrom: ['ERLog_RoundDefRevPoint', 'ERLog_EntryPoint', 'ERLog_Category', 'Component'],
     read: readStep,
   }),
-  getRoundEntry: select<Entry>()({ sql: GET_ROUND_ENTRY, readsFrom: ['ERLog_RoundEntry'], read: readRoundEntry }),
-  countRoundEntries: select<Entry>()({ sql: COUNT_ROUND_ENTRIES, readsFrom: ['ERLog_RoundEntry'], read: (r) => Number(r['COUNT(ID)']) }),
-  loadStartedRoundState: select<Run>()({ sql: LOAD_STARTED_ROUND_STATE, readsFrom: ['ERLog_StartedRound'], read: readStartedRoundState }),
+  getRoundEntry: select<Entry>()({ sql: GET_ROUND_ENTRY, read: readRoundEntry }),
+  countRoundEntries: select<Entry>()({ sql: COUNT_ROUND_ENTRIES, read: (r) => Number(r['COUNT(ID)']) }),
+  loadStartedRoundState: select<Run>()({ sql: LOAD_STARTED_ROUND_STATE, read: readStartedRoundState }),
   loadVisibleRound: select<{ roundDefRevId: Id; currentUserPositionId: Id }>()({
     sql: LOAD_VISIBLE_ROUND,
-    readsFrom: ['ERLog_RoundDefRev', 'ERLog_RoundDef', 'Log_Category', 'CrewGuestDatabasePositionsERLog_Domain'],
     read: readVisibleRound,
   }),
 
@@ -196,26 +183,23 @@ export const roundQueries = {
     editedBy: string;
     currentStep: number;
     markDeleted: number;
-  }>({ sql: START_ROUND, writes: 'ERLog_StartedRound' }),
+  }>({ sql: START_ROUND }),
   insertRoundEntry: write<Entry & { value: string | null; comment: string | null; timeStamp: number; editedBy: string }>({
     sql: INSERT_ROUND_ENTRY,
-    writes: 'ERLog_RoundEntry',
   }),
   /** `roundDefRevId` is the step's ID, as the statement has always named it. */
   updateRoundEntry: write<{ value: string | null; comment: string | null; timeStamp: number; editedBy: string; startedRound: Id; roundDefRevId: Id }>({
     sql: UPDATE_ROUND_ENTRY,
-    writes: 'ERLog_RoundEntry',
   }),
-  deleteRoundEntry: write<Entry>({ sql: DELETE_ROUND_ENTRY, writes: 'ERLog_RoundEntry' }),
-  postponeRound: write<Run & { currentStep: number; reachedEnd: number }>({ sql: POSTPONE_ROUND, writes: 'ERLog_StartedRound' }),
-  cancelRoundDeleteRoundEntry: write<Run>({ sql: CANCEL_ROUND_DELETE_ROUND_ENTRY, writes: 'ERLog_RoundEntry' }),
-  cancelRoundDeleteStartedRound: write<Run>({ sql: CANCEL_ROUND_DELETE_STARTED_ROUND, writes: 'ERLog_StartedRound' }),
+  deleteRoundEntry: write<Entry>({ sql: DELETE_ROUND_ENTRY }),
+  postponeRound: write<Run & { currentStep: number; reachedEnd: number }>({ sql: POSTPONE_ROUND }),
+  cancelRoundDeleteRoundEntry: write<Run>({ sql: CANCEL_ROUND_DELETE_ROUND_ENTRY }),
+  cancelRoundDeleteStartedRound: write<Run>({ sql: CANCEL_ROUND_DELETE_STARTED_ROUND }),
   finishRoundUpdateStartedRound: write<Run & { endTime: number; editedBy: string; userId: Id; exported: number; lastChange: number }>({
     sql: FINISH_ROUND_UPDATE_STARTED_ROUND,
-    writes: 'ERLog_StartedRound',
   }),
-  finishRoundUpdateRoundEntry: write<Run & { exported: number; lastChange: number }>({ sql: FINISH_ROUND_UPDATE_ROUND_ENTRY, writes: 'ERLog_RoundEntry' }),
-  finishRoundCreateHistory: write<{ startRoundId: Id }>({ sql: FINISH_ROUND_CREATE_HISTORY, writes: 'ERLog_EntryPointHistory' }),
-  updateRoundDueDates: write<{ lastDueDate: number; nextDueDate: number; roundDefId: Id }>({ sql: UPDATE_ROUND_DUE_DATES, writes: 'ERLog_RoundDef' }),
-  updateRoundLastDueDate: write<{ lastDueDate: number; roundDefId: Id }>({ sql: UPDATE_ROUND_LAST_DUE_DATE, writes: 'ERLog_RoundDef' }),
+  finishRoundUpdateRoundEntry: write<Run & { exported: number; lastChange: number }>({ sql: FINISH_ROUND_UPDATE_ROUND_ENTRY }),
+  finishRoundCreateHistory: write<{ startRoundId: Id }>({ sql: FINISH_ROUND_CREATE_HISTORY }),
+  updateRoundDueDates: write<{ lastDueDate: number; nextDueDate: number; roundDefId: Id }>({ sql: UPDATE_ROUND_DUE_DATES }),
+  updateRoundLastDueDate: write<{ lastDueDate: number; roundDefId: Id }>({ sql: UPDATE_ROUND_LAST_DUE_DATE }),
 };

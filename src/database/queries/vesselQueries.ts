@@ -50,7 +50,6 @@ const LOAD_COMPONENTS = [
   'AND SubDomain.MarkDeleted = 0',
   'AND Domain.MarkDeleted = 0',
 ];
-const COMPONENT_TABLES = ['Domain', 'SubDomain', 'Group', 'ComponentSubfolder', 'Component'];
 const LOAD_EQUIPMENT_TYPES_FOR_COMPONENT = lines(
   'SELECT *',
   'FROM ComponentsToEquipmentType',
@@ -84,7 +83,6 @@ const GET_DOCUMENTS_FOR_VESSEL_DB = [
   'AND DocumentLink.Name IS NOT NULL',
   'AND DocumentLink.LinkDestination IS NULL',
 ];
-const DOCUMENT_TABLES = ['DocumentFile', 'Domain', 'SubDomain', 'Group', 'DocumentSubfolder', 'DocumentLink'];
 const GET_DOCUMENTS_FOR_TASK_MINIMAL =
   "SELECT ID, Name FROM DocumentLink WHERE LinkDestination = (CASE :periodic WHEN TRUE THEN 'M' WHEN FALSE THEN 'O' END) || :id AND MarkDeleted = 0";
 const GET_ALL_DOCUMENT_NAMES =
@@ -221,22 +219,6 @@ const SEARCH_ALL = lines(
   `WHERE HourCounter.Name LIKE :searchTerm OR HourCounterCode LIKE :searchTerm OR grp.Name LIKE :searchTerm`,
   `) ORDER BY Title, SubTitle`,
 );
-const SEARCH_TABLES = [
-  'Item',
-  'Group',
-  'SubDomain',
-  'Domain',
-  'Component',
-  'DocumentLink',
-  'ComponentsMaintenanceInterval',
-  'TaskList',
-  'ERLog_RoundDefRev',
-  'ERLog_RoundDef',
-  'Log_Category',
-  'ERLog_EntryPoint',
-  'HourCounter',
-  'HourCounterGroup',
-];
 
 // The revisions of status 20 whose round category the crew member's position may walk.
 const GET_VISIBLE_ROUND_REVISION_IDS = lines(
@@ -252,71 +234,61 @@ type Stamps = { lastEdited: number; lastChange: number; exported: number; markDe
 
 // Date variables are whole seconds as DateTimeConverter writes them.
 export const vesselQueries = {
-  getVesselDomainPath: select<{ id: number }>()({ sql: GET_VESSEL_DOMAIN_PATH, readsFrom: ['Domain'], read: readDomainName }),
+  getVesselDomainPath: select<{ id: number }>()({ sql: GET_VESSEL_DOMAIN_PATH, read: readDomainName }),
   getVesselSubdomainPath: select<{ id: number }>()({
     sql: GET_VESSEL_SUBDOMAIN_PATH,
-    readsFrom: ['SubDomain', 'Domain'],
     read: readGetVesselSubdomainPathResult,
   }),
   getVesselGroupPath: select<{ id: number }>()({
     sql: GET_VESSEL_GROUP_PATH,
-    readsFrom: ['Group', 'SubDomain', 'Domain'],
     read: readGetVesselGroupPathResult,
   }),
 
-  loadComponents: select()({ sql: lines(...LOAD_COMPONENTS), readsFrom: COMPONENT_TABLES, read: readLoadComponentsResult }),
+  loadComponents: select()({ sql: lines(...LOAD_COMPONENTS), read: readLoadComponentsResult }),
   loadComponentById: select<{ id: number }>()({
     sql: lines(...LOAD_COMPONENTS, 'AND Component.ID = :id'),
-    readsFrom: COMPONENT_TABLES,
     read: readLoadComponentByIdResult,
   }),
   loadEquipmentTypesForComponent: select<{ componentId: number }>()({
     sql: LOAD_EQUIPMENT_TYPES_FOR_COMPONENT,
-    readsFrom: ['ComponentsToEquipmentType', 'EquipmentType'],
     read: readLoadEquipmentTypesForComponentResult,
   }),
 
-  getDocumentsForVesselDB: select()({ sql: lines(...GET_DOCUMENTS_FOR_VESSEL_DB), readsFrom: DOCUMENT_TABLES, read: readGetDocumentsForVesselDBResult }),
+  getDocumentsForVesselDB: select()({ sql: lines(...GET_DOCUMENTS_FOR_VESSEL_DB), read: readGetDocumentsForVesselDBResult }),
   getDocumentById: select<{ id: number }>()({
     sql: lines(...GET_DOCUMENTS_FOR_VESSEL_DB, 'AND DocumentLink.ID = :id'),
-    readsFrom: DOCUMENT_TABLES,
     read: readGetDocumentByIdResult,
   }),
   /** Links of a periodic ("M" + id) or one-time ("O" + id) task; `id` is the task's key in decimal. */
   getDocumentsForTaskMinimal: select<{ periodic: boolean | null; id: string }>()({
     sql: GET_DOCUMENTS_FOR_TASK_MINIMAL,
-    readsFrom: ['DocumentLink'],
     read: readGetDocumentsForTaskMinimalResult,
   }),
   /** Every document file name the database knows, deleted rows included (one row per name). */
   getAllDocumentNames: select()({
     sql: GET_ALL_DOCUMENT_NAMES,
-    readsFrom: ['DocumentLink', 'DocumentFile'],
     read: (row: Record<string, unknown>) => String(row['Name']),
   }),
-  getDocumentsToSend: select()({ sql: GET_DOCUMENTS_TO_SEND, readsFrom: ['DocumentLink', 'DocumentFile'], read: readGetDocumentsToSendResult }),
+  getDocumentsToSend: select()({ sql: GET_DOCUMENTS_TO_SEND, read: readGetDocumentsToSendResult }),
   /** Inserts one DocumentFile row. */
   attachDocument: write<Stamps & { id: number; name: string; description: string; revDate: number; revEditor: string; editedBy: string }>({
     sql: ATTACH_DOCUMENT,
-    writes: 'DocumentFile',
   }),
   /** Inserts one DocumentLink row; a link without a group is placed by its destination alone. */
   attachDocumentLink: write<Stamps & { id: number; name: string; destination: string; groupId: number | null; subfolderId: number }>({
     sql: ATTACH_DOCUMENT_LINK,
-    writes: 'DocumentLink',
     // A fraction in the INTEGER column could not be read back.
     check: (p) => void (p.groupId === null || requireWholeNumber(p.groupId, 'group ID')),
   }),
-  deleteDocumentLinksWithId: write<{ id: number }>({ sql: DELETE_DOCUMENT_LINKS_WITH_ID, writes: 'DocumentLink' }),
+  deleteDocumentLinksWithId: write<{ id: number }>({ sql: DELETE_DOCUMENT_LINKS_WITH_ID }),
   /** Deletes every file row of the name, the server's included. */
-  deleteDocumentFilesWithFilename: write<{ filename: string }>({ sql: DELETE_DOCUMENT_FILES_WITH_FILENAME, writes: 'DocumentFile' }),
+  deleteDocumentFilesWithFilename: write<{ filename: string }>({ sql: DELETE_DOCUMENT_FILES_WITH_FILENAME }),
 
   /** The global search for a LIKE pattern, sorted by title and subtitle; round hits are not yet filtered by access. */
-  searchAll: select<{ searchTerm: string }>()({ sql: SEARCH_ALL, readsFrom: SEARCH_TABLES, read: readSearchResult }),
+  searchAll: select<{ searchTerm: string }>()({ sql: SEARCH_ALL, read: readSearchResult }),
   /** Keys of the round revisions the crew login may walk (none without a position). */
   getVisibleRoundRevisionIDs: select<{ userID: number }>()({
     sql: GET_VISIBLE_ROUND_REVISION_IDS,
-    readsFrom: ['ERLog_RoundDefRev', 'ERLog_RoundDef', 'CrewGuestDatabasePositionsERLog_Domain', 'CrewLogin'],
     read: (row) => Number(row['ID']),
   }),
 };

@@ -8,6 +8,7 @@ import { SyncBloc } from '../../bloc/sync/syncBloc';
 import { StartPairing, StartSync } from '../../bloc/sync/syncEvent';
 import { isSyncFinished, SyncFinishedErrorState, SyncPairingState, SyncRunningState, SyncStartState, type SyncState } from '../../bloc/sync/syncState';
 import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import { useDatabase } from '../../components/database/databaseContext';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { useBackHandler } from '../../components/navigator/useBackHandler';
@@ -70,8 +71,9 @@ function reduce(s: ScreenState, action: Action): ScreenState {
  */
 export function SyncScreen({ syncImmediately, createBloc }: SyncScreenProps) {
   const config = useSyncConfig();
+  const database = useDatabase();
   const navigator = useNavigator();
-  const bloc = useOwnedBloc(() => createBloc?.() ?? new SyncBloc({ config }));
+  const bloc = useOwnedBloc(() => createBloc?.() ?? new SyncBloc({ config, database }));
   const [view, dispatch] = useReducer(reduce, INITIAL);
   const list = useRef<HTMLDivElement>(null);
   const leaving = useRef(false);

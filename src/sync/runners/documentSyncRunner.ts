@@ -8,7 +8,6 @@ import { DocumentDto } from '../protocol/documentDto';
 import { DocumentUploadDto } from '../protocol/documentUploadDto';
 import { failed, secondsBetween, succeeded, type SingleSyncResult } from '../singleSyncResult';
 import type { SyncConfig } from '../syncConfig';
-import { inTransaction } from '../syncTransaction';
 import { messageOf } from '../../core/messageOf';
 
 const DOCUMENTS: GroupProtocol<DocumentDto> = {
@@ -60,7 +59,7 @@ export class DocumentSyncRunner extends BaseSyncRunner {
       if (response.status !== 200 && response.status !== 204) {
         return failed(`${response.status}: ${response.statusText}`, null, problems);
       }
-      await inTransaction(this.database, 'document sent', async (tx) => {
+      await this.database.transaction('document sent', async (tx) => {
         if (document.filename !== null) await tx.deleteDocumentFilesWithFilename({ filename: document.filename });
         if (document.id !== null) await tx.deleteDocumentLinksWithId({ id: document.id });
       });

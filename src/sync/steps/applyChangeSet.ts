@@ -4,34 +4,56 @@ import type { BaseDto } from '../protocol/baseDto';
 import { BaseDtoGuidDataProperty } from '../protocol/baseDtoDataProperty';
 import { holdsUnsentChanges } from '../protocol/sentTables';
 import { SyncFormatError } from '../protocol/syncFormatError';
-import { inTransaction } from '../syncTransaction';
 import { messageOf } from '../../core/messageOf';
 
+/** What a stored download gives: the rows stored, and the rows left out, each named by table and key. */
+export interface Applied {
+  readonly changes: number;
+  readonly leftOut: readonly string[];
+}
+
 /**
- * Stores a downloaded change set whole or not at all: every set in `importOrder` (its rows upserted,
- * then its deletes), then LastCallDate as the group's sync time, in one transaction. Gives the number
- * of rows received.
+ * Stores one set on `db` (a transaction view to keep it with other writes): its rows upserted by key,
+ * then its deletes, by GUID when `guidBased`. Gives the rows left out because a value does not fit
+ * its column.
  */
-export async function applyChangeSet(db: HarbrixDatabase, group: string, dto: BaseDto, importOrder: readonly string[]): Promise<number> {
-  return inTransaction(db, `${group} download`, async (tx) => {
+export async function importSet(
+  db: HarbrixDatabase,
+  table: TableObject,
+  rows: readonly unknown[] | null,
+  deleted: readonly (number | string)[] | null,
+  guidBased: boolean,
+): Promise<string[]> {
+  const leftOut = await db.syncDao.importContentFromSyncToTable(table, rows, { keepUnsent: holdsUnsentChanges(table) });
+  if (guidBased) await db.syncDao.deleteContentFromSyncToTableGUID(table, deleted as string[] | null);
+  else await db.syncDao.deleteContentFromSyncToTable(table, deleted as number[] | null);
+  return leftOut;
+}
+
+/**
+ * Stores a downloaded change set whole or not at all: every set in `importOrder`, then LastCallDate
+ * as the group's sync time, in one transaction. A row whose value does not fit its column is left
+ * out and named; the time still moves, since the server sends that row again only when it changes.
+ */
+export async function applyChangeSet(db: HarbrixDatabase, group: string, dto: BaseDto, importOrder: readonly string[]): Promise<Applied> {
+  return db.transaction(`${group} download`, async (tx) => {
     let changes = 0;
+    const leftOut: string[] = [];
     for (const key of importOrder) {
       const decl = dto.declaration.find((d) => d.key === key);
       if (!decl) throw new Error(`The ${group} change set has no set "${key}"`);
       const set = dto.set(key);
       if (!set) continue;
-      changes += set.data?.length ?? 0;
       const table = tx[decl.table] as TableObject;
       try {
-        await tx.syncDao.importContentFromSyncToTable(table, set.data, { keepUnsent: holdsUnsentChanges(table) });
-        if (set instanceof BaseDtoGuidDataProperty) await tx.syncDao.deleteContentFromSyncToTableGUID(table, set.deleted);
-        else await tx.syncDao.deleteContentFromSyncToTable(table, set.deleted);
+        const left = await importSet(tx, table, set.data, set.deleted, set instanceof BaseDtoGuidDataProperty);
+        changes += (set.data?.length ?? 0) - left.length;
+        leftOut.push(...left);
       } catch (e) {
-        const reason = messageOf(e);
-        throw new SyncFormatError(`The ${group} change set could not be stored: ${key}: ${reason}`, { cause: e });
+        throw new SyncFormatError(`The ${group} change set could not be stored: ${key}: ${messageOf(e)}`, { cause: e });
       }
     }
     await tx.syncDao.storeLastSyncTimeForTable(group, dto.lastCallDate);
-    return changes;
+    return { changes, leftOut };
   });
 }

@@ -3,7 +3,6 @@ import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { TableObject } from '../../database/mapping/tableObject';
 import type { BaseDto } from '../protocol/baseDto';
 import { BaseDtoDataProperty, BaseDtoGuidDataProperty } from '../protocol/baseDtoDataProperty';
-import { inTransaction } from '../syncTransaction';
 
 export interface Collected {
   /** The unsent rows of each uploaded table, in the order of the change set. */
@@ -17,7 +16,7 @@ export interface Collected {
  * the sets agree with each other; the sets it does not carry stay null.
  */
 export async function collectChanges(db: HarbrixDatabase, dto: BaseDto, options: ExportOptions = {}): Promise<Collected> {
-  return inTransaction(db, 'collect local changes', async (tx) => {
+  return db.transaction('collect local changes', async (tx) => {
     const tables: ExportedTable[] = [];
     for (const decl of dto.declaration) {
       if (decl.upload === null) continue;

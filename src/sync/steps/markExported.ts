@@ -1,6 +1,5 @@
 import type { ExportedTable } from '../../database/daos/syncDao';
 import type { HarbrixDatabase } from '../../database/harbrixDatabase';
-import { inTransaction } from '../syncTransaction';
 
 /**
  * After an accepted upload, in one transaction: marks the sent rows exported where they are unchanged
@@ -8,7 +7,7 @@ import { inTransaction } from '../syncTransaction';
  * group's upload key. Gives the rows marked.
  */
 export async function markExported(db: HarbrixDatabase, tables: readonly ExportedTable[], syncKey: string, acceptedAt: Date): Promise<number> {
-  return inTransaction(db, 'mark sent rows', async (tx) => {
+  return db.transaction('mark sent rows', async (tx) => {
     let marked = 0;
     for (const t of tables) marked += await tx.syncDao.markExported(t);
     await tx.syncDao.storeLastSyncTimeForTable(syncKey, acceptedAt);

@@ -11,6 +11,8 @@ import { NavigatorView } from '../../../src/components/navigator/NavigatorView';
 import { StackNavigator } from '../../../src/components/navigator/stackNavigator';
 import { QrDialog } from '../../../src/components/scanner/QrDialog';
 import { SyncConfigContext } from '../../../src/components/config/syncConfigContext';
+import { DatabaseContext } from '../../../src/components/database/databaseContext';
+import { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { installWebPlatform } from '../../../src/platform/web';
 import { syncRoutes } from '../../../src/screens/sync/routes';
 
@@ -30,11 +32,13 @@ createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ThemeProvider theme={getTheme()}>
       <CssBaseline />
-      <SyncConfigContext.Provider value={config}>
-        <FeedbackProvider>
-          <NavigatorView navigator={navigator} browserHistory />
-        </FeedbackProvider>
-      </SyncConfigContext.Provider>
+      <DatabaseContext.Provider value={HarbrixDatabase}>
+        <SyncConfigContext.Provider value={config}>
+          <FeedbackProvider>
+            <NavigatorView navigator={navigator} browserHistory />
+          </FeedbackProvider>
+        </SyncConfigContext.Provider>
+      </DatabaseContext.Provider>
     </ThemeProvider>
   </StrictMode>,
 );

@@ -218,3 +218,39 @@ describe('one group, one transaction', () => {
     expect(ctx.server.requests).toEqual([]);
   });
 });
+
+describe('a server value its column cannot hold', () => {
+  it.each([
+    { group: 'Inventory', table: 'ItemStorage', column: 'Qty', value: 'abc', reason: 'Qty holds "abc", which is not an integer' },
+    { group: 'Inventory', table: 'Item', column: 'Qty', value: 'abc', reason: 'Qty holds "abc", which is not a number' },
+    { group: 'Inventory', table: 'Item', column: 'ExpiryDate', value: 'tomorrow', reason: 'ExpiryDate holds "tomorrow", which is not a date' },
+    { group: 'Component', table: 'Component', column: 'IsCritical', value: 'yes', reason: 'IsCritical holds "yes", which is not an integer' },
+  ] as const)('$table $column = $value: that row is left out and named, the rest is stored, the time moves', async ({ group, table, column, value, reason }) => {
+    const d = await pairedDevice(ctx.server);
+    // The spare-part lists need the hierarchy of the Component group.
+    if (group === 'Inventory') await d.runner('Component').getChanges();
+    const id = ctx.server.store.rows(table)[1]!['ID'] as number;
+    ctx.server.store.upsert(table, { ID: id, [column]: value });
+    const result = await d.runner(group).getChanges();
+    const named = `${table} ID ${id}: ${reason}`;
+    expect(result).toMatchObject({ success: true, problems: [named] });
+    expect(result.message).toBe(`Left out, stored again only once the server changes them: ${named}`);
+    expect(await count(d, table)).toBe(ctx.server.store.count(table) - 1);
+    expect(await d.db.select(`SELECT ID FROM "${table}" WHERE ID = ${id}`)).toEqual([]);
+    expect(await d.db.syncDao.getLastSyncTimeForTable(group)).toBe(SERVER_TIME);
+    // The lists that read the table work on what was stored.
+    if (group === 'Inventory') {
+      expect((await d.db.sparePartDao.getSpareParts()).length).toBeGreaterThan(0);
+      expect((await d.db.sparePartDao.getOverviewList()).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('a row already stored keeps its old values when the server sends a bad one', async () => {
+    const d = await pairedDevice(ctx.server);
+    await d.runner('Inventory').getChanges();
+    const row = ctx.server.store.rows('ItemStorage')[0]!;
+    ctx.server.store.upsert('ItemStorage', { ID: row['ID'] as number, Qty: 'many' });
+    expect(await d.runner('Inventory').getChanges()).toMatchObject({ success: true, problems: [`ItemStorage ID ${String(row['ID'])}: Qty holds "many", which is not an integer`] });
+    expect(await d.db.select(`SELECT Qty FROM ItemStorage WHERE ID = ${Number(row['ID'])}`)).toEqual([{ Qty: row['Qty'] }]);
+  });
+});

@@ -41,7 +41,7 @@ describe('apply', () => {
 
   it('stores every set and LastCallDate (a text of digits) together', async () => {
     const d = await pairedDevice(ctx.server);
-    expect(await applyChangeSet(d.db, 'System', systemSet([{ GUID: 'g', MarkDeleted: false }]), order)).toBe(3);
+    expect(await applyChangeSet(d.db, 'System', systemSet([{ GUID: 'g', MarkDeleted: false }]), order)).toEqual({ changes: 3, leftOut: [] });
     expect(await d.db.syncDao.getLastSyncTimeForTable('System')).toBe(1_700_000_000);
     expect(await d.db.syncDao.getApiLevel()).toBe(12);
   });
@@ -95,5 +95,16 @@ describe('send and mark', () => {
     await d.db.execute('DROP TABLE LastChangeDate');
     await expect(markExported(d.db, collected.tables, 'Inventory_sending', new Date())).rejects.toThrow(/no such table/);
     expect((await rowsOf(d.db, 'Item')).map((r) => r['Exported'])).toEqual([0, 0]);
+  });
+});
+
+describe('a runner storing one set', () => {
+  it('importChangeSet stores like the download: a row whose value does not fit is left out and named, the others and the deletes are stored', async () => {
+    const d = await pairedDevice(ctx.server);
+    await d.db.execute("INSERT INTO Storage (ID, Name) VALUES (9, 'Old store')");
+    const runner = d.runner('Inventory');
+    const leftOut = await runner.importChangeSet(d.db.storage, [{ ID: 1, Name: 'Bosun store' }, { ID: 2, Name: 'Engine store', MarkDeleted: 'no' }], [9]);
+    expect(leftOut).toEqual(['Storage ID 2: MarkDeleted holds "no", which is not an integer']);
+    expect((await rowsOf(d.db, 'Storage')).map((r) => [r['ID'], r['Name']])).toEqual([[1, 'Bosun store']]);
   });
 });

@@ -1,10 +1,15 @@
 // Whole synchronisations against the local vessel server: scenario → the exact progress lines and the final state.
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault, EndpointId } from '../../../server/http/faults';
 import { startVesselServer, type VesselServerHandle } from '../../../server/vesselServer';
 import { StartPairing, StartSync } from '../../../src/bloc/sync/syncEvent';
 import { Globals } from '../../../src/core/globals';
 import type { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
+import { createSyncRunners } from '../../../src/sync/runners/syncRunners';
+import { SystemSyncRunner } from '../../../src/sync/runners/systemSyncRunner';
+import { runSyncSequence, type SyncProgress, type SyncSequenceDeps } from '../../../src/sync/syncSequence';
 import {
   ALL_TITLES,
   demoDevice,
@@ -246,6 +251,34 @@ describe('a synchronisation', () => {
     ]);
     expect(run.final).toBe('SyncFinishedState');
   });
+
+  it('a row whose date the upload cannot carry stays unsent and is named; the other changes go and the receive pass runs', async () => {
+    const d = await pairedDevice(server, demo);
+    await runSync(d);
+    await localChanges(d.db);
+    await d.db.execute(
+      `INSERT INTO ComponentHistory (Name, ActualDate, ID, LastChange, MarkDeleted, Exported) VALUES ('Far ahead', 253402300800, 1000002, ${T}, 0, 0)`,
+    );
+    const from = server.requests.length;
+    const run = await runSync(d);
+    const lines = sendPass({ 'Maintenance data': 1, 'Stock manager': 1 });
+    lines.splice(2, 0, error('Maintenance data', 'Not sent: ComponentHistory ID 1000002: ActualDate holds a date in the year 10000, which the upload cannot carry'));
+    expect(run.lines).toEqual([...lines, ...receivePass(rowsSent(server, from))]);
+    expect(run.final).toBe('SyncFinishedState');
+    expect(server.store.get('HourCounterLog', 1000001)).toBeDefined();
+  });
+
+  it('a downloaded row that cannot be stored is named in an Error line after its step; the synchronisation does not fail', async () => {
+    const d = await pairedDevice(server, demo);
+    const id = server.store.rows('Component')[0]!['ID'] as number;
+    server.store.upsert('Component', { ID: id, IsCritical: 'yes' });
+    const run = await runSync(d);
+    const received = receivePass(rowsSent(server));
+    received[3] = success('Component data', rowsSent(server)[1]! - 1);
+    received.splice(4, 0, error('Component data', `Left out, stored again only once the server changes them: Component ID ${id}: IsCritical holds "yes", which is not an integer`));
+    expect(run.lines).toEqual([...sendPass(), ...received]);
+    expect(run.final).toBe('SyncFinishedState');
+  });
 });
 
 describe('events', () => {
@@ -270,3 +303,57 @@ describe('events', () => {
     expect(run.final).toBe('SyncFinishedState');
   });
 });
+
+describe('two synchronisations started together on one database', () => {
+  /** The local changes of `localChanges` and one document with its file. */
+  async function changesAndDocument(d: SyncDevice) {
+    await localChanges(d.db);
+    await d.db.execute(
+      `INSERT INTO DocumentLink (ID, Name, GroupID, SubfolderID, LinkDestination, LastEdited, LastChange, MarkDeleted, Exported) VALUES (9000001, 'pump.jpg', NULL, 0, 'C:1', ${T}, ${T}, 0, 0)`,
+    );
+    await d.db.execute(`INSERT INTO DocumentFile (ID, Name, Description, EditedBy, Exported) VALUES (9000002, 'pump.jpg', 'Pump', 'Jonas Weber (7)', 0)`);
+    await writeFile(path.join(await d.platform.files.documentsFolder(), 'pump.jpg'), 'JPEG bytes');
+  }
+  const uploads = (from: number) =>
+    server.requests
+      .slice(from)
+      .filter((r) => r.endpoint?.endsWith('/ReceiveChanges') || r.endpoint === 'Document/upload')
+      .map((r) => r.endpoint);
+
+  it.each([
+    { name: 'two sync screens (two state holders)', start: (d: SyncDevice) => Promise.all([runSync(d), runSync(d)]) },
+    {
+      name: 'two sequences in Node',
+      start: async (d: SyncDevice) => {
+        const deps: SyncSequenceDeps = {
+          database: d.db,
+          createRunners: () => createSyncRunners(d.db, d.platform.http, d.config),
+          createSystemRunner: () => new SystemSyncRunner(d.db, d.platform.http, d.config),
+          getInstallationIDForDemo: () => Promise.resolve(null),
+          runSingleRunner: (runner) => runner.sendChanges(),
+          downloadLayoutDrawing: () => Promise.resolve(null),
+          setApiLevel: () => {},
+        };
+        const collect = async () => {
+          const steps: SyncProgress[] = [];
+          for await (const step of runSyncSequence(deps)) steps.push(step);
+          return steps;
+        };
+        return Promise.all([collect(), collect()]);
+      },
+    },
+  ])('$name: each change set and the document are sent once, and both see the same synchronisation', async ({ start }) => {
+    const d = await pairedDevice(server, demo);
+    await runSync(d);
+    await changesAndDocument(d);
+    const from = server.requests.length;
+    const [first, second] = await start(d);
+    expect(uploads(from).sort()).toEqual(['Document/upload', 'Inventory/ReceiveChanges', 'Maintenance/ReceiveChanges']);
+    expect(server.store.rows('DocumentLink').filter((r) => r['Name'] === 'pump.jpg')).toHaveLength(1);
+    expect(second).toEqual(first);
+    // Once it has ended, the next start is a synchronisation of its own.
+    const next = await runSync(d);
+    expect(next.lines.slice(0, 8)).toEqual(sendPass());
+  });
+});
+

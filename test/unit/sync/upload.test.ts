@@ -268,4 +268,44 @@ describe('no change is lost', () => {
     expect(await d.db.select('SELECT ID FROM ERLog_StartedRound WHERE Exported = 0')).toEqual([{ ID: 2000009 }]);
     expect(ctx.server.store.get('ERLog_StartedRound', 2000002)).toBeDefined();
   });
+
+  const YEAR_10000 = 253_402_300_800; // 10000-01-01 00:00:00 UTC
+  it.each([
+    {
+      group: 'Maintenance', good: 'HourCounterLog', bad: 'ComponentHistory', id: 1000002,
+      poison: `UPDATE ComponentHistory SET ActualDate = ${YEAR_10000} WHERE ID = 1000002`,
+      problem: 'ComponentHistory ID 1000002: ActualDate holds a date in the year 10000, which the upload cannot carry',
+    },
+    {
+      group: 'Maintenance', good: 'ComponentHistory', bad: 'HourCounterLog', id: 1000001,
+      poison: 'UPDATE HourCounterLog SET Value = 1e999 WHERE ID = 1000001',
+      problem: 'HourCounterLog ID 1000001: Value holds Infinity, which the upload cannot carry',
+    },
+    {
+      group: 'LogRound', good: 'ERLog_StartedRound', bad: 'ERLog_Entry', id: 2000001,
+      poison: `UPDATE ERLog_Entry SET Date = ${YEAR_10000} WHERE ID = 2000001`,
+      problem: 'ERLog_Entry ID 2000001: Date holds a date in the year 10000, which the upload cannot carry',
+    },
+    {
+      group: 'Inventory', good: 'Item', bad: 'ItemStorage', id: 3000003,
+      poison: "UPDATE ItemStorage SET Qty = 'abc' WHERE ID = 3000003",
+      problem: 'ItemStorage ID 3000003: Qty holds "abc", which is not a number',
+    },
+    {
+      group: 'Inventory', good: 'ItemStorage', bad: 'Item', id: 3000002,
+      poison: `UPDATE Item SET ExpiryDate = ${YEAR_10000} WHERE ID = 3000002`,
+      problem: 'Item ID 3000002: ExpiryDate holds a date in the year 10000, which the upload cannot carry',
+    },
+  ] as const)('$group: $bad holding a value the wire cannot carry stays unsent and is named; the rest go', async ({ group, good, bad, id, poison, problem }) => {
+    const d = await pairedDevice(ctx.server, DEVICE_NOW);
+    const fixture = GROUP_FIXTURES.find((f) => f.group === group)!;
+    await fixture.seed(d.db);
+    await d.db.execute(poison);
+    const result = await d.runner(group).sendChanges();
+    expect(result).toMatchObject({ success: true, problems: [problem], message: `Not sent: ${problem}` });
+    expect(lastRequest(ctx.server, `${group}/ReceiveChanges`)!.status).toBe(200);
+    expect(await d.db.select(`SELECT ID FROM "${bad}" WHERE Exported = 0`)).toEqual([{ ID: id }]);
+    expect(await unsent(d.db, [good])).toBe(0);
+    expect(ctx.server.store.get(bad as never, id)).toBeUndefined();
+  });
 });

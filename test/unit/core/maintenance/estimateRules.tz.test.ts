@@ -35,6 +35,7 @@ describe('periodic estimate after a counter change', () => {
     ['a time-based date later than the hour estimate loses', { timeBasedNextDueDate: after(90) }, { estimatedDueDate: after(26), triggerValue: null }],
     ['an overdue time-based date beats "due now"', { reading: 1600, timeBasedNextDueDate: after(-1) }, { estimatedDueDate: after(-1), triggerValue: 1600 }],
     ['a projection beyond any date: 31 December 9999 local', { daily: 1e-300 }, { estimatedDueDate: farFutureEstimate(), triggerValue: null }],
+    ['a projection into the year 74000, a date no synchronisation carries: 31 December 9999 local', { daily: 1e-5 }, { estimatedDueDate: farFutureEstimate(), triggerValue: null }],
   ])('%s', (_name, change, expected) => {
     expect(recalculatePeriodicEstimate({ ...base, ...change })).toEqual(expected);
   });
@@ -67,6 +68,7 @@ describe('one-time estimate after a counter change', () => {
     ['reached, with a due date already past: the due date', { reading: 1600, dueDate: after(-2) }, written(after(-2))],
     ['an unchanged estimate is not written', { storedEstimate: after(10) }, undefined],
     ['a projection beyond any date: 31 December 9999 local', { daily: 1e-300 }, written(farFutureEstimate())],
+    ['a projection into the year 29000, a date no synchronisation carries: 31 December 9999 local', { daily: 1e-5 }, written(farFutureEstimate())],
   ])('%s', (_name, change, expected) => {
     expect(recalculateOneTimeEstimate({ ...base, ...change })).toEqual(expected);
   });

@@ -69,6 +69,7 @@ describe('recording a log value', () => {
   const refused: { name: string; call: [number, Date, number, string]; message: string }[] = [
     { name: 'an unknown entry point', call: [99, new Date(2025, 5, 2), 0, '1'], message: 'no entry point with ID 99' },
     { name: 'an invalid date', call: [1, new Date(Number.NaN), 0, '1'], message: 'date of the log value is invalid' },
+    { name: 'a date in the year 10000', call: [1, new Date(10000, 0, 2), 0, '1'], message: 'date of the log value must lie between the years 1970 and 9999' },
     { name: 'hour 24', call: [1, new Date(2025, 5, 2), 24, '1'], message: 'not between 0 and 23' },
     { name: 'an hour that is not whole', call: [1, new Date(2025, 5, 2), 1.5, '1'], message: 'not a whole number' },
   ];

@@ -183,6 +183,10 @@ describe('a perform that fails leaves the database unchanged', () => {
     ['a used part without a spare part chosen', ({ db }) => db.maintenanceDao.performTask(1, true, 'c', category, jan31, null, 'me', [filter(1, 1, null)], []), /no spare part or storage/],
     ['a reading that is not a number', ({ db }) => db.maintenanceDao.performTask(1, true, 'c', category, jan31, Number.POSITIVE_INFINITY, 'me', [], []), /not a finite number/],
     ['an invalid completion date', ({ db }) => db.maintenanceDao.performTask(1, true, 'c', category, new Date(Number.NaN), null, 'me', [], []), /not a valid date/],
+    ['a completion date in the year 10000, which no synchronisation carries', ({ db }) =>
+      db.maintenanceDao.performTask(2, false, 'c', category, new Date(Date.UTC(10000, 0, 1)), null, 'me', [], []), /date of completion must lie between the years 1970 and 9999/],
+    ['a completion date before 1970, which the column cannot hold', ({ db }) =>
+      db.maintenanceDao.performTask(1, true, 'c', category, new Date('1969-12-31T23:00:00Z'), null, 'me', [], []), /date of completion must lie between the years 1970 and 9999/],
     ['no category', ({ db }) => db.maintenanceDao.performTask(1, true, 'c', null, jan31, null, 'me', [], []), /category must be chosen/],
     ['a periodic task that does not exist', ({ db }) => db.maintenanceDao.performTask(9, true, 'c', category, jan31, null, 'me', [], []), /no periodic task with ID 9/],
     ['a one-time task that does not exist', ({ db }) => db.maintenanceDao.performTask(9, false, 'c', category, jan31, null, 'me', [], []), /no one-time task with ID 9/],
@@ -200,6 +204,19 @@ describe('a perform that fails leaves the database unchanged', () => {
     const env = await vessel();
     const before = await snapshot(env.db, ALL_TABLES);
     await expect(act(env)).rejects.toThrow(message);
+    expect(await snapshot(env.db, ALL_TABLES)).toEqual(before);
+  });
+});
+
+describe('a perform whose next due date no synchronisation carries', () => {
+  it('is refused before anything is written', async () => {
+    const env = await vessel();
+    // 100,000 months after 2024: the year 10357.
+    await env.db.execute('UPDATE ComponentsMaintenanceInterval SET TimeBasedInterval = 100000 WHERE ID = 1');
+    const before = await snapshot(env.db, ALL_TABLES);
+    await expect(env.db.maintenanceDao.performTask(1, true, 'c', category, new Date(2024, 0, 31, 9), null, 'me', [], [])).rejects.toThrow(
+      'The next due date of the task must lie between the years 1970 and 9999',
+    );
     expect(await snapshot(env.db, ALL_TABLES)).toEqual(before);
   });
 });

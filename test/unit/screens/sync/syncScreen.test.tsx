@@ -127,7 +127,7 @@ describe('a state holder that ends without a finished state', () => {
       '/broken': () => (
         <SyncScreen
           syncImmediately
-          createBloc={() => new BrokenSyncBloc({ config, downloadLayoutDrawing: async () => null, onError: () => {} })}
+          createBloc={() => new BrokenSyncBloc({ config, database: env.db, downloadLayoutDrawing: async () => null, onError: () => {} })}
         />
       ),
     };

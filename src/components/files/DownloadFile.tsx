@@ -4,7 +4,7 @@ import { DownloadBloc, StartDownload } from '../../bloc/documents/downloadBloc';
 import { useBlocState, useOwnedBloc } from '../../bloc/useBloc';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { platform } from '../../platform/platform';
-import { useSyncConfig } from '../config/syncConfigContext';
+import { useSyncConfig } from '../config/appConfigContext';
 import { useNavigator, useRoute } from '../navigator/navigatorContext';
 
 export interface DownloadFileProps {

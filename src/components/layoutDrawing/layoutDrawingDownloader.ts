@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { platform } from '../../platform/platform';
 import { FileDownloader } from '../../sync/fileDownloader';
-import { useOptionalSyncConfig } from '../config/syncConfigContext';
+import { useOptionalSyncConfig } from '../config/appConfigContext';
 
 /**
  * Fetches the layout drawing from the paired server into the documents folder, with the provided

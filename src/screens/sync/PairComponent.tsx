@@ -7,7 +7,7 @@ import { showOkCancelAlertDialog } from '../../components/dialogs/alertDialog';
 import { showTextInputDialog } from '../../components/dialogs/textInputDialog';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { useNavigator } from '../../components/navigator/navigatorContext';
-import { useSyncConfig } from '../../components/config/syncConfigContext';
+import { useSyncConfig } from '../../components/config/appConfigContext';
 import { PrimaryAppBar } from '../../components/pages/PrimaryAppBar';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';

@@ -11,7 +11,7 @@ import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { useBackHandler } from '../../components/navigator/useBackHandler';
-import { useSyncConfig } from '../../components/config/syncConfigContext';
+import { useSyncConfig } from '../../components/config/appConfigContext';
 import { PrimaryAppBar } from '../../components/pages/PrimaryAppBar';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { platform } from '../../platform/platform';

@@ -33,6 +33,8 @@ export function requireSafeFileName(name: string): string {
                 : new TextEncoder().encode(name).length > MAX_NAME_BYTES
                   ? `it is longer than ${MAX_NAME_BYTES} bytes`
                   : null;
-  if (problem) throw new Error(`The file name ${JSON.stringify(name)} cannot be used: ${problem}`);
+  // A name of thousands of characters would fill the screen: its beginning names it well enough.
+  const shown = name.length > 80 ? `${name.slice(0, 60)}…` : name;
+  if (problem) throw new Error(`The file name ${JSON.stringify(shown)} cannot be used: ${problem}`);
   return name;
 }

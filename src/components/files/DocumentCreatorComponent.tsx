@@ -1,7 +1,7 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import ImageIcon from '@mui/icons-material/Image';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import { Box, Button, Card, IconButton, ListItem, ListItemText, Stack, Typography } from '@mui/material';
+import { Box, Button, Card, IconButton, ListItem, ListItemText, Stack } from '@mui/material';
 import { useState } from 'react';
 import type { ImageDocumentModel } from '../../models/imageDocumentModel';
 import type { PhotoSource } from '../../platform/photoPicker';
@@ -9,6 +9,7 @@ import { platform } from '../../platform/platform';
 import { messageOf } from '../../core/messageOf';
 import { useDatabase } from '../database/databaseContext';
 import { feedback } from '../feedback/feedback';
+import { LoadFailure } from '../load/LoadView';
 import { useLoad } from '../load/useLoad';
 import { getImage } from './getImage';
 import { useObjectUrl } from './useObjectUrl';
@@ -79,6 +80,6 @@ export function DocumentCreatorComponent({ onChanged }: DocumentCreatorComponent
 function LocalPicture({ path }: { path: string }) {
   const picture = useLoad(async () => new Blob([(await platform().files.readBytes(path)) as BlobPart]), [path]);
   const url = useObjectUrl(picture.kind === 'loaded' ? picture.value : null);
-  if (picture.kind === 'failed') return <Typography sx={{ color: 'error.main', px: 2, pb: 2 }}>{`The picture cannot be shown: ${picture.message}`}</Typography>;
+  if (picture.kind === 'failed') return <LoadFailure message={`The picture cannot be shown: ${picture.message}`} onRetry={picture.reload} />;
   return url === null ? <Box sx={{ height: 120 }} /> : <Box component="img" src={url} alt="" sx={{ display: 'block', width: '100%', maxHeight: 480, objectFit: 'contain', bgcolor: 'grey.100' }} />;
 }

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
@@ -6,6 +6,7 @@ import { ImageOverlay, MapContainer, Marker, useMapEvents } from 'react-leaflet'
 import { drawingBounds, drawingPixelToLatLng } from '../../core/layoutDrawing/drawingGeometry';
 import type { SimpleXY } from '../../models/simpleXY';
 import { useObjectUrl } from '../files/useObjectUrl';
+import { LoadFailure } from '../load/LoadView';
 import { useLoad } from '../load/useLoad';
 import { animatedMarkerIcon } from './AnimatedMarker';
 import { drawingCrs } from './drawingCrs';
@@ -83,12 +84,7 @@ export function LayoutDrawingView({ points, zoom, onMapReady, overlay, ref }: La
   if (load.kind === 'failed') {
     return (
       <Centered>
-        <Box role="alert" sx={{ display: 'grid', justifyItems: 'center', gap: 1, px: 2, textAlign: 'center' }}>
-          <Typography>Error: {load.message}</Typography>
-          <Button variant="outlined" onClick={load.reload}>
-            Try again
-          </Button>
-        </Box>
+        <LoadFailure message={`Error: ${load.message}`} onRetry={load.reload} />
       </Centered>
     );
   }

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { requireReleaseConfig } from './tools/requireReleaseConfig';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), requireReleaseConfig()],
   // Pre-bundling would separate sqlite-wasm from its .wasm file.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

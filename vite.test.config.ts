@@ -9,6 +9,8 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 export default mergeConfig(
   app,
   defineConfig({
+    // A local build: the pages talk to the local vessel server with its own credential.
+    mode: 'local-server',
     build: {
       outDir: path.join(root, '.tmp/browser-dist'),
       emptyOutDir: true,

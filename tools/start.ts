@@ -15,7 +15,8 @@ const appPort = portFromEnv('PORT', 4173);
 // Demo mode of this build talks to the same local server.
 process.env.VITE_HARBRIX_DEMO_ADDRESS ??= `http://127.0.0.1:${serverPort}`;
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { chunkSizeWarningLimit: 4096 } });
+// A local build: the credential and demo identity fall back to the local vessel server's.
+await build({ root, configFile: path.join(root, 'vite.config.ts'), mode: 'local-server', logLevel: 'warn', build: { chunkSizeWarningLimit: 4096 } });
 
 const server = await startVesselServer({
   port: serverPort,

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { SyncConfigContext } from '../components/config/syncConfigContext';
+import { AppConfigContext, type AppConfig } from '../components/config/appConfigContext';
 import { DatabaseContext } from '../components/database/databaseContext';
 import { HarbrixDatabase } from '../database/harbrixDatabase';
 import { FeedbackProvider } from '../components/feedback/FeedbackProvider';
@@ -13,9 +13,7 @@ import { RouteNames } from '../components/navigator/routeNames';
 import { StackNavigator } from '../components/navigator/stackNavigator';
 import type { StorageStatus } from '../platform/web';
 import { WelcomeScreen } from '../screens/shell/WelcomeScreen';
-import { ShellConfigContext, type ShellConfig } from '../screens/shell/shellConfig';
-import type { SyncConfig } from '../sync/syncConfig';
-import { buildSyncConfig } from './config';
+import { buildAppConfig } from './config';
 import { _buildMainScreen, type FirstScreen } from './buildMainScreen';
 import { appRoutes } from './routes';
 import { StorageReport, checkStorage, storageWorks, type StorageCheck } from './storageReport';
@@ -122,36 +120,31 @@ export interface MyAppProps {
   navigator: StackNavigator;
   /** Route the browser's back button through the navigator and show the top route in the address. */
   browserHistory?: boolean;
-  shellConfig?: ShellConfig;
   /**
-   * The server configuration for the screens that talk to the server (pairing, synchronisation,
-   * document download, layout drawing); the build-time configuration unless given.
+   * What the screens take from the configuration (the server's for pairing, synchronisation,
+   * document download and layout drawing; the support address); the build's unless given.
    */
-  syncConfig?: SyncConfig;
+  config?: AppConfig;
   feedback?: Feedback;
 }
 
 /** The root: title "Harbrix Mobile", the one light theme, locale en_US, the named routes. */
-export function MyApp({ navigator, browserHistory = false, shellConfig, syncConfig, feedback = appFeedback }: MyAppProps) {
-  // The pairing and sync screens cannot work without one; the root always provides it.
-  const [serverConfig] = useState(() => syncConfig ?? buildSyncConfig());
+export function MyApp({ navigator, browserHistory = false, config, feedback = appFeedback }: MyAppProps) {
+  const [appConfig] = useState(() => config ?? buildAppConfig());
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
   }, []);
-  const app = (
-    <DatabaseContext.Provider value={HarbrixDatabase}>
-      <SyncConfigContext.Provider value={serverConfig}>
-        <FeedbackProvider feedback={feedback}>
-          <NavigatorView navigator={navigator} browserHistory={browserHistory} />
-        </FeedbackProvider>
-      </SyncConfigContext.Provider>
-    </DatabaseContext.Provider>
-  );
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {shellConfig === undefined ? app : <ShellConfigContext.Provider value={shellConfig}>{app}</ShellConfigContext.Provider>}
+      <DatabaseContext.Provider value={HarbrixDatabase}>
+        <AppConfigContext.Provider value={appConfig}>
+          <FeedbackProvider feedback={feedback}>
+            <NavigatorView navigator={navigator} browserHistory={browserHistory} />
+          </FeedbackProvider>
+        </AppConfigContext.Provider>
+      </DatabaseContext.Provider>
     </ThemeProvider>
   );
 }

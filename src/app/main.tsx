@@ -9,8 +9,7 @@ import { holdSingleTabLock, installWebPlatform } from '../platform/web';
 import { bindBackButton } from './backButton';
 import { showBlocErrorsInSnackBar } from './blocErrors';
 import { MyApp, createAppNavigator, type AppStartOptions } from './MyApp';
-import { buildSyncConfig } from './config';
-import { buildShellConfig } from './shellConfig';
+import { buildAppConfig } from './config';
 import { AlreadyOpenPage, StorageReport } from './storageReport';
 import { getTheme } from './theme';
 import { messageOf } from '../core/messageOf';
@@ -35,7 +34,7 @@ function startApp(options: AppStartOptions, native: boolean): void {
   showBlocErrorsInSnackBar(feedback);
   root.render(
     <StrictMode>
-      <MyApp navigator={navigator} browserHistory={!native} shellConfig={buildShellConfig()} syncConfig={buildSyncConfig()} feedback={feedback} />
+      <MyApp navigator={navigator} browserHistory={!native} config={buildAppConfig()} feedback={feedback} />
     </StrictMode>,
   );
 }

@@ -10,5 +10,3 @@ export interface SyncConfig {
   /** Time-out of every request in ms: for the answer to begin, and between two pieces of its body. */
   readonly timeoutMs: number;
 }
-
-export const DEFAULT_SYNC_TIMEOUT_MS = 120_000;

@@ -1,12 +1,25 @@
+import path from 'node:path';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startVesselServer, type VesselServerHandle } from '../../server/vesselServer';
 import { freePort } from '../unit/helpers/httpTestServer';
-import { launchBrowser, pageUrl, type TestBrowser } from './harness';
+import { launchBrowser, pageUrl, screenshotFolder, type TestBrowser } from './harness';
 import type { DocumentsProbe } from './pages/documentsPage';
 
 const PAGE = '/test/browser/pages/documents.html';
+const SHOTS = screenshotFolder();
+
+/** With HARBRIX_SCREENSHOTS: the page at a phone's and a tablet's size. */
+async function shoot(page: Page, name: string) {
+  if (!SHOTS) return;
+  for (const size of [{ width: 390, height: 844 }, { width: 1024, height: 1366 }]) {
+    await page.setViewportSize(size);
+    // Past the snack bar's entrance.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(SHOTS, `${name}-${size.width}.png`) });
+  }
+}
 type Win = { __documents: DocumentsProbe };
 
 function picture(width: number, height: number): Buffer {
@@ -77,6 +90,19 @@ describe('documents, photos and hours of rest in Chromium against the local vess
     // The tile checks for the file again after the page closes; it settles on missing.
     await expect.poll(() => preview(page, 'absent.pdf')).toBe('missing');
     expect(await page.evaluate(() => (window as unknown as Win).__documents.exists('absent.pdf'))).toBe(false);
+    await page.close();
+  });
+
+  it('a name too long for the file system: a tap says why, and nothing is asked of the server', async () => {
+    const name = `${'Maintenance manual of the port main engine '.repeat(7)}.pdf`;
+    server.store.files.set(name, { bytes: Buffer.from('%PDF-1.4'), contentType: 'application/pdf' });
+    const page = await open(`page=/files&files=${encodeURIComponent(name)}`);
+    await expect.poll(() => preview(page, name)).toBe('missing');
+    await page.getByText(name).click();
+    await page.getByText(/cannot be used: it is longer than 255 bytes$/).waitFor();
+    await shoot(page, 'download-name-too-long');
+    expect(await page.getByText('File download required').count()).toBe(0);
+    expect(downloads()).toEqual([]);
     await page.close();
   });
 

@@ -134,7 +134,7 @@ describe('layout drawing in Chromium', () => {
     await page.close();
   });
 
-  it('without a drawing on the device shows the error, and focusing does nothing', async () => {
+  it('without a drawing on the device shows the error, focusing does nothing, and "Try again" shows a drawing that came meanwhile', async () => {
     const page = await open('drawing=none');
     await page.getByText(/^Error: There is no layout drawing on this device yet/).waitFor();
     const answer = await page.evaluate(() => {
@@ -143,6 +143,11 @@ describe('layout drawing in Chromium', () => {
       return { latLng: state!.pointToLatLng(points[0]!), selected: points[0]!.selected };
     });
     expect(answer).toEqual({ latLng: null, selected: false });
+    await page.evaluate(() => (window as unknown as Win).__documents.writeDrawing(800, 400, [100, 100], [700, 300]));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await ready(page);
+    await page.locator('.leaflet-image-layer').waitFor();
+    expect(await page.locator('.harbrix-marker').count()).toBe(2);
     await page.close();
   });
 });

@@ -140,11 +140,13 @@ describe('browser adapters of the platform ports', () => {
       ),
     ]);
     await tab.waitForLoadState();
-    expect({ opened, blob: tab.url().startsWith('blob:'), text: (await tab.textContent('body'))?.trim() }).toEqual({
-      opened: 'opened',
-      blob: true,
-      text: 'Oil filter: 2 pcs',
-    });
+    expect({
+      opened,
+      blob: tab.url().startsWith('blob:'),
+      text: (await tab.textContent('body'))?.trim(),
+      // The tab cannot reach back into the app.
+      cutOff: await tab.evaluate(() => ({ opener: window.opener === null, referrer: document.referrer })),
+    }).toEqual({ opened: 'opened', blob: true, text: 'Oil filter: 2 pcs', cutOff: { opener: true, referrer: '' } });
     await tab.close();
 
     const [download, answer] = await Promise.all([
@@ -154,6 +156,38 @@ describe('browser adapters of the platform ports', () => {
       ),
     ]);
     expect({ answer, name: download.suggestedFilename() }).toEqual({ answer: 'downloaded', name: 'plan.dwg' });
+  });
+
+  it('never runs a document that can hold script: it is downloaded under its name, and neither the app nor its origin is touched', async () => {
+    // Script that marks the app window (through opener) and the origin's storage, wherever it gets to run.
+    const script = "try { localStorage.setItem('hijacked', '1'); } catch {} try { window.opener.__hijacked = true; } catch {}";
+    const cases = [
+      { name: 'plan.svg', mimeType: 'image/svg+xml', text: `<svg xmlns="http://www.w3.org/2000/svg"><script>${script}</script></svg>` },
+      { name: 'plan.html', mimeType: 'text/html', text: `<html><body><script>${script}</script></body></html>` },
+      { name: 'plan.xml', mimeType: 'application/xml', text: `<x:html xmlns:x="http://www.w3.org/1999/xhtml"><x:script>${script}</x:script></x:html>` },
+    ];
+    const tabs: Page[] = [];
+    const onTab = (tab: Page) => tabs.push(tab);
+    page.context().on('page', onTab);
+    try {
+      for (const c of cases) {
+        const [download, answer] = await Promise.all([
+          page.waitForEvent('download', { timeout: 5_000 }).catch(() => null),
+          page.evaluate(({ name, mimeType, text }) => (window as TestWindow).__ports!.opener.open({ name, mimeType, bytes: new TextEncoder().encode(text) }), c),
+        ]);
+        for (const tab of tabs) await tab.waitForLoadState();
+        const marks = await page.evaluate(() => ({ window: (window as { __hijacked?: boolean }).__hijacked ?? null, storage: localStorage.getItem('hijacked') }));
+        expect({ answer, download: download?.suggestedFilename() ?? null, tabs: tabs.length, marks }).toEqual({
+          answer: 'downloaded',
+          download: c.name,
+          tabs: 0,
+          marks: { window: null, storage: null },
+        });
+      }
+    } finally {
+      page.context().off('page', onTab);
+      await Promise.all(tabs.map((t) => t.close()));
+    }
   });
 
   it('picks a photo through a file input, from the camera or the gallery, and reports a cancel', async () => {

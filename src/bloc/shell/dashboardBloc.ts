@@ -41,9 +41,6 @@ export class DashboardRecentLoaded extends DashboardState {
   }
 }
 
-/** Where the server-outdated warning sends the crew; a setting of the app. */
-export const DEFAULT_SUPPORT_EMAIL = 'support@harbrix.example';
-
 export const APP_OUTDATED = 'This App is outdated. Please update this app to make use of all functionality.';
 export const serverOutdatedText = (supportEmail: string) =>
   `The connected HARBRIX version is outdated. Please contact our ${supportEmail} and schedule an update.`;
@@ -52,7 +49,7 @@ export const serverOutdatedText = (supportEmail: string) =>
  * The up-next list: the version warning (at most one), then upcoming, then overdue maintenance.
  * With the server's API level unknown, no version warning is given; the maintenance entries are.
  */
-export async function _getUpNext(db: HarbrixDatabase, supportEmail: string = DEFAULT_SUPPORT_EMAIL): Promise<UpNextModel[]> {
+export async function _getUpNext(db: HarbrixDatabase, supportEmail: string): Promise<UpNextModel[]> {
   const upcoming = await db.dashboardDao.getUpcomingTasks();
   const overdue = await db.dashboardDao.getOverdueTasks();
   const list: UpNextModel[] = [];
@@ -79,7 +76,8 @@ export function _getRecent(db: HarbrixDatabase): Promise<RecentEntry[]> {
 }
 
 export interface DashboardBlocOptions extends BlocOptions {
-  supportEmail?: string;
+  /** Where the server-outdated warning sends the crew; from the app's configuration. */
+  supportEmail: string;
 }
 
 
@@ -88,9 +86,9 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   private essentialsLoaded = false;
   private readonly supportEmail: string;
 
-  constructor(initial: DashboardState = new DashboardInitial(), options: DashboardBlocOptions = {}) {
+  constructor(initial: DashboardState = new DashboardInitial(), options: DashboardBlocOptions) {
     super(initial, options);
-    this.supportEmail = options.supportEmail ?? DEFAULT_SUPPORT_EMAIL;
+    this.supportEmail = options.supportEmail;
   }
 
   protected async onEvent(event: DashboardEvent, emit: Emit<DashboardState>): Promise<void> {

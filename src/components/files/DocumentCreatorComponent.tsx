@@ -2,13 +2,17 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import ImageIcon from '@mui/icons-material/Image';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { Box, Button, Card, IconButton, ListItem, ListItemText, Stack } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ImageDocumentModel } from '../../models/imageDocumentModel';
 import type { PhotoSource } from '../../platform/photoPicker';
 import { platform } from '../../platform/platform';
-import { feedback } from '../feedback/feedback';
-import { getImage } from './getImage';
 import { messageOf } from '../../core/messageOf';
+import { useDatabase } from '../database/databaseContext';
+import { feedback } from '../feedback/feedback';
+import { LoadFailure } from '../load/LoadView';
+import { useLoad } from '../load/useLoad';
+import { getImage } from './getImage';
+import { useObjectUrl } from './useObjectUrl';
 
 export interface DocumentCreatorComponentProps {
   /** Called with the list (the same object, changed in place) after every picture added or removed. */
@@ -20,6 +24,7 @@ export interface DocumentCreatorComponentProps {
  * folder); each is shown as a card that can be removed again. Removing a card keeps its copy.
  */
 export function DocumentCreatorComponent({ onChanged }: DocumentCreatorComponentProps) {
+  const db = useDatabase();
   const [documents] = useState<ImageDocumentModel[]>(() => []);
   const [, setVersion] = useState(0);
   const changed = () => {
@@ -29,7 +34,7 @@ export function DocumentCreatorComponent({ onChanged }: DocumentCreatorComponent
 
   const add = async (source: PhotoSource) => {
     try {
-      const model = await getImage(source);
+      const model = await getImage(db, source);
       if (!model) return;
       documents.push(model);
       changed();
@@ -73,24 +78,8 @@ export function DocumentCreatorComponent({ onChanged }: DocumentCreatorComponent
 
 /** A picture from the documents folder, as wide as its card. */
 function LocalPicture({ path }: { path: string }) {
-  const [url, setUrl] = useState<string | null>(null);
-  const made = useRef<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    platform()
-      .files.readBytes(path)
-      .then(
-        (bytes) => {
-          if (!live) return;
-          made.current = URL.createObjectURL(new Blob([bytes as BlobPart]));
-          setUrl(made.current);
-        },
-        (e: unknown) => console.log(`The picture cannot be shown: ${messageOf(e)}`),
-      );
-    return () => {
-      live = false;
-      if (made.current) URL.revokeObjectURL(made.current);
-    };
-  }, [path]);
+  const picture = useLoad(async () => new Blob([(await platform().files.readBytes(path)) as BlobPart]), [path]);
+  const url = useObjectUrl(picture.kind === 'loaded' ? picture.value : null);
+  if (picture.kind === 'failed') return <LoadFailure message={`The picture cannot be shown: ${picture.message}`} onRetry={picture.reload} />;
   return url === null ? <Box sx={{ height: 120 }} /> : <Box component="img" src={url} alt="" sx={{ display: 'block', width: '100%', maxHeight: 480, objectFit: 'contain', bgcolor: 'grey.100' }} />;
 }

@@ -2,9 +2,9 @@ import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material'
 import { useEffect } from 'react';
 import { DownloadBloc, StartDownload } from '../../bloc/documents/downloadBloc';
 import { useBlocState, useOwnedBloc } from '../../bloc/useBloc';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { platform } from '../../platform/platform';
-import { useSyncConfig } from '../config/syncConfigContext';
+import { useSyncConfig } from '../config/appConfigContext';
+import { useDatabase } from '../database/databaseContext';
 import { useNavigator, useRoute } from '../navigator/navigatorContext';
 
 export interface DownloadFileProps {
@@ -20,8 +20,9 @@ export function DownloadFile({ fileName }: DownloadFileProps) {
   const { route } = useRoute();
   const name = fileName ?? (typeof route.args === 'string' ? route.args : '');
   const config = useSyncConfig();
+  const db = useDatabase();
   const navigator = useNavigator();
-  const bloc = useOwnedBloc(() => new DownloadBloc({ db: HarbrixDatabase.database, http: platform().http, config }));
+  const bloc = useOwnedBloc(() => new DownloadBloc({ db, http: platform().http, config }));
   const state = useBlocState(bloc);
   useEffect(() => bloc.add(new StartDownload(name)), [bloc, name]);
 
@@ -47,7 +48,9 @@ export function DownloadFile({ fileName }: DownloadFileProps) {
         )}
         {state.error && (
           <>
-            <Typography color="error">{state.message ?? 'Something went wrong, check your connection'}</Typography>
+            <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>
+              {state.message ?? 'Something went wrong, check your connection'}
+            </Typography>
             <Button variant="outlined" onClick={() => navigator.pop(false)}>
               CLOSE
             </Button>

@@ -1,13 +1,15 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { requireSafeFileName } from '../../core/file/safeFileName';
+import { useEffect } from 'react';
 import { mimeTypeOf } from '../../platform/outgoingFile';
 import { platform } from '../../platform/platform';
-import type { FileController } from './fileController';
 import { PICTURE_EXTENSIONS as PICTURE_TYPES } from '../../core/file/photoFileName';
-import { messageOf } from '../../core/messageOf';
+import { requireSafeFileName } from '../../core/file/safeFileName';
+import { useLoad } from '../load/useLoad';
+import type { FileController } from './fileController';
+import { useObjectUrl } from './useObjectUrl';
 
 export const PICTURE_EXTENSIONS: ReadonlySet<string> = new Set(PICTURE_TYPES);
 
@@ -17,7 +19,7 @@ export function extensionOf(fileName: string): string {
   return dot < 0 ? '' : fileName.slice(dot).toLowerCase();
 }
 
-type Preview = { kind: 'loading' } | { kind: 'missing' } | { kind: 'file' } | { kind: 'picture'; url: string };
+type Preview = { kind: 'missing' } | { kind: 'file' } | { kind: 'picture'; blob: Blob };
 
 /** Reads what the preview shows; a name that is not a plain file name has no local file. */
 async function readPreview(fileName: string): Promise<Preview> {
@@ -31,59 +33,44 @@ async function readPreview(fileName: string): Promise<Preview> {
   const path = files.join(await files.documentsFolder(), name);
   if (!(await files.exists(path))) return { kind: 'missing' };
   if (!PICTURE_EXTENSIONS.has(extensionOf(name))) return { kind: 'file' };
-  const blob = new Blob([(await files.readBytes(path)) as BlobPart], { type: mimeTypeOf(name) });
-  return { kind: 'picture', url: URL.createObjectURL(blob) };
+  return { kind: 'picture', blob: new Blob([(await files.readBytes(path)) as BlobPart], { type: mimeTypeOf(name) }) };
 }
 
 /**
  * A 50 × 50 preview of a document: its picture when it is a picture on the device, a file icon
- * for another file on the device, a cloud for a file still on the server. Taps on it go nowhere.
+ * for another file on the device, a cloud for a file still on the server, a broken picture (its
+ * title says why) when the file cannot be read. Taps on it go nowhere.
  */
 export function FileComponent({ fileName, controller }: { fileName: string; controller?: FileController | null }) {
-  const [preview, setPreview] = useState<Preview>({ kind: 'loading' });
-  const [generation, setGeneration] = useState(0);
-
+  const read = useLoad(() => readPreview(fileName), [fileName]);
+  const { reload } = read;
   useEffect(() => {
     if (!controller) return;
     return controller.subscribe(() => {
       if (controller.reload) {
         controller.toggleReload();
-        setGeneration((g) => g + 1);
+        reload();
       }
     });
-  }, [controller]);
+  }, [controller, reload]);
 
-  useEffect(() => {
-    let live = true;
-    let url: string | null = null;
-    setPreview({ kind: 'loading' });
-    readPreview(fileName).then(
-      (p) => {
-        if (p.kind === 'picture') url = p.url;
-        if (live) setPreview(p);
-        else if (url) URL.revokeObjectURL(url);
-      },
-      // A preview that cannot be read keeps its progress indicator.
-      (e: unknown) => console.log(`File preview failed: ${messageOf(e)}`),
-    );
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [fileName, generation]);
+  const picture = read.kind === 'loaded' && read.value.kind === 'picture' ? read.value.blob : null;
+  const url = useObjectUrl(picture);
+  const shown = read.kind === 'loaded' ? (picture !== null && url === null ? 'loading' : read.value.kind) : read.kind;
 
   return (
     <Box
       onClick={(e) => e.stopPropagation()}
       onMouseDown={(e) => e.stopPropagation()}
       onTouchStart={(e) => e.stopPropagation()}
-      data-preview={preview.kind}
+      data-preview={shown}
       sx={{ width: 50, height: 50, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
     >
-      {preview.kind === 'loading' && <CircularProgress size={24} thickness={4} aria-label="Loading the preview" />}
-      {preview.kind === 'missing' && <CloudDownloadIcon color="action" titleAccess="Not on this device" />}
-      {preview.kind === 'file' && <InsertDriveFileIcon color="action" titleAccess="On this device" />}
-      {preview.kind === 'picture' && <Box component="img" src={preview.url} alt="" sx={{ maxWidth: 50, maxHeight: 50, objectFit: 'contain' }} />}
+      {shown === 'loading' && <CircularProgress size={24} thickness={4} aria-label="Loading the preview" />}
+      {read.kind === 'failed' && <BrokenImageIcon color="error" titleAccess={`The preview cannot be shown: ${read.message}`} />}
+      {shown === 'missing' && <CloudDownloadIcon color="action" titleAccess="Not on this device" />}
+      {shown === 'file' && <InsertDriveFileIcon color="action" titleAccess="On this device" />}
+      {shown === 'picture' && url !== null && <Box component="img" src={url} alt="" sx={{ maxWidth: 50, maxHeight: 50, objectFit: 'contain' }} />}
     </Box>
   );
 }

@@ -1,14 +1,15 @@
 import { ListItem, ListItemText } from '@mui/material';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { GetDocumentByIdResult } from '../../database/queries/vesselResults';
+import { useDatabase } from '../database/databaseContext';
 import { TileById } from '../listTiles/TileById';
 import { BackTrackFileTile } from './BackTrackFileTile';
 
 /** The file tile of a document given by its DocumentLink id (the recent list uses it). */
 export function FileTileFromId({ id, onClosed }: { id: number; onClosed?: (changed: boolean) => void }) {
+  const db = useDatabase();
   // A document that is gone still gets a row of its own, so the read never answers none.
   const load = async () => {
-    const documents = HarbrixDatabase.database.documentDao;
+    const documents = db.documentDao;
     const row = await documents.getDocumentById(id);
     return { row, taskDocument: row === null ? await documents.getTaskDocumentById(id) : null };
   };

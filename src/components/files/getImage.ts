@@ -1,5 +1,5 @@
 import { photoFileName, pictureExtension } from '../../core/file/photoFileName';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { ImageDocumentModel } from '../../models/imageDocumentModel';
 import type { PhotoSource } from '../../platform/photoPicker';
 import { platform } from '../../platform/platform';
@@ -12,10 +12,10 @@ let queue: Promise<unknown> = Promise.resolve();
  * device-unique name; null when the user cancelled. Fails when the installation id is missing,
  * the file is not a picture, or the copy fails.
  */
-export async function getImage(source: PhotoSource): Promise<ImageDocumentModel | null> {
+export async function getImage(db: HarbrixDatabase, source: PhotoSource): Promise<ImageDocumentModel | null> {
   const picked = await platform().photos.pick(source);
   if (!picked) return null;
-  const id = await HarbrixDatabase.database.getDeviceID();
+  const id = await db.getDeviceID();
   if (id === null) throw new Error('The installation id of this device is not set');
   const extension = pictureExtension(picked.name, picked.mimeType);
   const copy = queue.then(async () => {

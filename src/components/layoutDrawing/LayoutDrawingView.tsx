@@ -1,15 +1,17 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ImageOverlay, MapContainer, Marker, useMapEvents } from 'react-leaflet';
 import { drawingBounds, drawingPixelToLatLng } from '../../core/layoutDrawing/drawingGeometry';
 import type { SimpleXY } from '../../models/simpleXY';
+import { useObjectUrl } from '../files/useObjectUrl';
+import { LoadFailure } from '../load/LoadView';
+import { useLoad } from '../load/useLoad';
 import { animatedMarkerIcon } from './AnimatedMarker';
 import { drawingCrs } from './drawingCrs';
-import { loadLayoutDrawing, type LoadedDrawing } from './loadLayoutDrawing';
+import { loadLayoutDrawing } from './loadLayoutDrawing';
 import { useLayoutDrawingDownload } from './layoutDrawingDownloader';
-import { messageOf } from '../../core/messageOf';
 
 /** What a caller reaches through the view's ref. */
 export interface LayoutDrawingState {
@@ -39,38 +41,18 @@ const MAX_ZOOM = 17;
 // Low enough that a large drawing fits a phone's width.
 const MIN_ZOOM = -6;
 
-type Load = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; drawing: LoadedDrawing };
-
 /** The vessel's layout drawing as a pannable, zoomable flat map with one pulsing marker per point. */
 export function LayoutDrawingView({ points, zoom, onMapReady, overlay, ref }: LayoutDrawingViewProps) {
   const download = useLayoutDrawingDownload();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  // The drawing is loaded once per view (and again on "Try again").
+  const downloadRef = useRef(download);
+  const load = useLoad(() => loadLayoutDrawing(downloadRef.current), []);
+  const url = useObjectUrl(load.kind === 'loaded' ? load.value.blob : null);
   const map = useRef<L.Map | null>(null);
   const focused = useRef<SimpleXY | null>(null);
   const [mapReady, setMapReady] = useState(false);
   const [, setMarkerVersion] = useState(0);
-  const loaded = load.kind === 'loaded';
-
-  // The drawing is loaded once per view.
-  const downloadRef = useRef(download);
-  useEffect(() => {
-    let live = true;
-    let url: string | null = null;
-    loadLayoutDrawing(downloadRef.current).then(
-      (drawing) => {
-        url = drawing.url;
-        if (live) setLoad({ kind: 'loaded', drawing });
-        else URL.revokeObjectURL(drawing.url);
-      },
-      (e: unknown) => {
-        if (live) setLoad({ kind: 'failed', message: messageOf(e) });
-      },
-    );
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, []);
+  const loaded = load.kind === 'loaded' && url !== null;
 
   const readyRef = useRef(onMapReady);
   readyRef.current = onMapReady;
@@ -99,21 +81,21 @@ export function LayoutDrawingView({ points, zoom, onMapReady, overlay, ref }: La
   });
   useImperativeHandle(ref, () => state.current, []);
 
-  if (load.kind === 'loading') {
+  if (load.kind === 'failed') {
+    return (
+      <Centered>
+        <LoadFailure message={`Error: ${load.message}`} onRetry={load.reload} />
+      </Centered>
+    );
+  }
+  if (load.kind === 'loading' || url === null) {
     return (
       <Centered>
         <CircularProgress thickness={4} aria-label="Loading the layout drawing" />
       </Centered>
     );
   }
-  if (load.kind === 'failed') {
-    return (
-      <Centered>
-        <Typography sx={{ px: 2, textAlign: 'center' }}>Error: {load.message}</Typography>
-      </Centered>
-    );
-  }
-  const { drawing } = load;
+  const drawing = load.value;
   const [topLeft, bottomRight] = drawingBounds(drawing.width, drawing.height);
   const bounds = L.latLngBounds([topLeft.lat, topLeft.lng], [bottomRight.lat, bottomRight.lng]);
   return (
@@ -138,7 +120,7 @@ export function LayoutDrawingView({ points, zoom, onMapReady, overlay, ref }: La
         style={{ width: '100%', height: '100%' }}
       >
         <SizeFollower />
-        <ImageOverlay url={drawing.url} bounds={bounds} opacity={1} />
+        <ImageOverlay url={url} bounds={bounds} opacity={1} />
         <MarkerLayer points={points} />
       </MapContainer>
       {overlay?.(state.current)}

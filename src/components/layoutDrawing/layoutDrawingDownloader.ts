@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { platform } from '../../platform/platform';
 import { FileDownloader } from '../../sync/fileDownloader';
-import { useOptionalSyncConfig } from '../config/syncConfigContext';
+import { useOptionalSyncConfig } from '../config/appConfigContext';
+import { useDatabase } from '../database/databaseContext';
 
 /**
  * Fetches the layout drawing from the paired server into the documents folder, with the provided
@@ -11,8 +11,9 @@ import { useOptionalSyncConfig } from '../config/syncConfigContext';
  */
 export function useLayoutDrawingDownload(): (() => Promise<unknown>) | null {
   const config = useOptionalSyncConfig();
+  const db = useDatabase();
   return useMemo(
-    () => (config === null ? null : () => new FileDownloader(HarbrixDatabase.database, platform().http, config).downloadLayoutDrawingPicture()),
-    [config],
+    () => (config === null ? null : () => new FileDownloader(db, platform().http, config).downloadLayoutDrawingPicture()),
+    [config, db],
   );
 }

@@ -1,16 +1,16 @@
 import { LAYOUT_DRAWING_FILE_NAME } from '../../core/file/appFileNames';
 import { platform } from '../../platform/platform';
 
-/** The drawing as the view shows it: a picture address and its size in pixels. */
+/** The drawing as the view shows it: the picture and its size in pixels. */
 export interface LoadedDrawing {
-  readonly url: string;
+  readonly blob: Blob;
   readonly width: number;
   readonly height: number;
 }
 
 /**
  * Reads the layout drawing from the documents folder, fetching it first when the device has none,
- * and decodes it for its size. The caller revokes `url` when it no longer shows the picture.
+ * and decodes it for its size.
  */
 export async function loadLayoutDrawing(download: (() => Promise<unknown>) | null): Promise<LoadedDrawing> {
   const files = platform().files;
@@ -28,5 +28,5 @@ export async function loadLayoutDrawing(download: (() => Promise<unknown>) | nul
     throw new Error('The layout drawing cannot be read as a picture');
   }
   if (size.width === 0 || size.height === 0) throw new Error('The layout drawing is empty');
-  return { url: URL.createObjectURL(blob), ...size };
+  return { blob, ...size };
 }

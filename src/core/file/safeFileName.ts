@@ -8,10 +8,13 @@ const RESERVED = new Set(
   ),
 );
 
+// What the common file systems (ext4, APFS, NTFS in UTF-16 units) take per name, in UTF-8 bytes.
+const MAX_NAME_BYTES = 255;
+
 /**
  * Returns `name` when it is one plain path segment that may name a document file in the documents
- * folder; anything else (a separator, "." or "..", NUL, a drive or absolute path, an app file) is
- * refused with an error.
+ * folder; anything else (a separator, "." or "..", NUL, a drive or absolute path, an app file, a
+ * name longer than 255 bytes of UTF-8) is refused with an error.
  */
 export function requireSafeFileName(name: string): string {
   const problem =
@@ -27,7 +30,11 @@ export function requireSafeFileName(name: string): string {
               ? 'it names a drive'
               : RESERVED.has(name.toLowerCase())
                 ? "it is one of the app's own files"
-                : null;
-  if (problem) throw new Error(`The file name ${JSON.stringify(name)} cannot be used: ${problem}`);
+                : new TextEncoder().encode(name).length > MAX_NAME_BYTES
+                  ? `it is longer than ${MAX_NAME_BYTES} bytes`
+                  : null;
+  // A name of thousands of characters would fill the screen: its beginning names it well enough.
+  const shown = name.length > 80 ? `${name.slice(0, 60)}…` : name;
+  if (problem) throw new Error(`The file name ${JSON.stringify(shown)} cannot be used: ${problem}`);
   return name;
 }

@@ -1,5 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useDatabase } from '../../components/database/databaseContext';
+import { LoadFailure } from '../../components/load/LoadView';
+import { useLoad } from '../../components/load/useLoad';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { PageAppBar } from '../../components/pages/PageAppBar';
 import { getLeaveAndRestEndPointForUser } from './hoursOfRestAddress';
@@ -8,26 +10,18 @@ import { PairHoursOfRest } from './PairHoursOfRest';
 
 /** Hours of rest: the server's page for the logged-in crew member, or why it is not available. */
 export function HoursOfRest() {
-  const [address, setAddress] = useState<{ url: string | null } | null>(null);
-  useEffect(() => {
-    let live = true;
-    void getLeaveAndRestEndPointForUser().then((url) => live && setAddress({ url }));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const db = useDatabase();
+  const address = useLoad(() => getLeaveAndRestEndPointForUser(db), [db]);
 
-  if (address === null) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <PageAppBar title="Hours of rest - Loading" />
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress thickness={4} />
-        </Box>
+  if (address.kind === 'loaded') return address.value === null ? <PairHoursOfRest /> : <HoursOfRestWebFrame url={address.value} />;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title={address.kind === 'loading' ? 'Hours of rest - Loading' : 'Hours of rest'} />
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {address.kind === 'loading' ? <CircularProgress thickness={4} /> : <LoadFailure message={address.message} onRetry={address.reload} />}
       </Box>
-    );
-  }
-  return address.url === null ? <PairHoursOfRest /> : <HoursOfRestWebFrame url={address.url} />;
+    </Box>
+  );
 }
 
 HoursOfRest.HOURSOFRESTROUTE = RouteNames.hoursOfRest;

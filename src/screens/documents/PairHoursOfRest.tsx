@@ -1,13 +1,13 @@
 import WorkIcon from '@mui/icons-material/Work';
 import { Box, Card, CardContent, Stack, Typography } from '@mui/material';
+import { useAppConfig } from '../../components/config/appConfigContext';
 import { PageAppBar } from '../../components/pages/PageAppBar';
 import { Globals } from '../../core/globals';
-import { useShellConfig } from '../shell/shellConfig';
 
 /** Why hours of rest cannot be shown: the crew login has no access, or the server is too old. */
 export function PairHoursOfRest() {
   // The maker's support address, from the app's configuration (VITE_HARBRIX_SUPPORT_EMAIL).
-  const { supportEmail } = useShellConfig();
+  const { supportEmail } = useAppConfig();
   const level = Globals.harbrixApiVersion;
   // An unknown level (nothing read yet) gets the advice to synchronise, which reads it.
   const current = level === null || level > 10;

@@ -1,4 +1,4 @@
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { messageOf } from '../../core/messageOf';
 
@@ -8,11 +8,10 @@ import { messageOf } from '../../core/messageOf';
  * Null when nobody is logged in, the member has no token, or anything fails. The address holds the
  * token: it is never written to the console.
  */
-export async function getLeaveAndRestEndPointForUser(): Promise<string | null> {
+export async function getLeaveAndRestEndPointForUser(db: HarbrixDatabase): Promise<string | null> {
   try {
     const user = await AppPreferences.getLoggedIn();
     if (user === null) return null;
-    const db = HarbrixDatabase.database;
     const token = await db.getOpenAccsessTokenForUserAndService(user);
     if (token === null || token === '') return null;
     const host = await db.syncDao.getHost();

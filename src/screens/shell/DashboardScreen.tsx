@@ -49,6 +49,7 @@ import { useNavigator } from '../../components/navigator/navigatorContext';
 import { pageRoute } from '../../components/navigator/pageRoute';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { QrDialog, SCAN_TO_SEARCH_TITLE } from '../../components/scanner/QrDialog';
+import { useAppConfig } from '../../components/config/appConfigContext';
 import { MaintenanceFilterModel } from '../../core/filter/models/maintenanceFilterModel';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { platform } from '../../platform/platform';
@@ -56,7 +57,6 @@ import { DashboardBlock } from './DashboardBlock';
 import { DashboardUpNextFull } from './DashboardUpNextFull';
 import { RecentTile } from './RecentTile';
 import { greeting, initialsOf } from './greeting';
-import { useShellConfig } from './shellConfig';
 import { messageOf } from '../../core/messageOf';
 
 export const RECENT_EMPTY =
@@ -97,7 +97,7 @@ interface Kept {
 export function DashboardScreen() {
   const navigator = useNavigator();
   const feedback = useFeedback();
-  const { supportEmail } = useShellConfig();
+  const { supportEmail } = useAppConfig();
   const bloc = useOwnedBloc(() => {
     const b = new DashboardBloc(undefined, { supportEmail });
     b.add(new StartLoadingEvent());

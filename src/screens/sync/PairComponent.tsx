@@ -3,13 +3,13 @@ import CloudIcon from '@mui/icons-material/Cloud';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import { Box, Button, Card, CardActions, CardContent, Stack, Typography } from '@mui/material';
 import { useMemo, useRef, useState } from 'react';
+import { useSyncConfig } from '../../components/config/appConfigContext';
+import { useDatabase } from '../../components/database/databaseContext';
 import { showOkCancelAlertDialog } from '../../components/dialogs/alertDialog';
 import { showTextInputDialog } from '../../components/dialogs/textInputDialog';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { useNavigator } from '../../components/navigator/navigatorContext';
-import { useSyncConfig } from '../../components/config/syncConfigContext';
 import { PrimaryAppBar } from '../../components/pages/PrimaryAppBar';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { platform } from '../../platform/platform';
 import { AttemptGuard } from '../../sync/pairing/attemptGuard';
@@ -40,6 +40,7 @@ const FOUND = 'Found a QR code, trying to connect...';
  */
 export function PairComponent({ onPaired }: PairComponentProps) {
   const config = useSyncConfig();
+  const database = useDatabase();
   const navigator = useNavigator();
   const feedback = useFeedback();
   const [mode, setMode] = useState(PairComponentMode.Menu);
@@ -52,13 +53,13 @@ export function PairComponent({ onPaired }: PairComponentProps) {
 
   const deps = useMemo<PairingDeps>(
     () => ({
-      database: HarbrixDatabase.database,
+      database,
       http: platform().http,
       network: platform().network,
       config,
       setPaired: (value) => AppPreferences.setPaired(value),
     }),
-    [config],
+    [config, database],
   );
 
   const _showSnack = (text: string) => {

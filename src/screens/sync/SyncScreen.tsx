@@ -12,7 +12,7 @@ import { useDatabase } from '../../components/database/databaseContext';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { useBackHandler } from '../../components/navigator/useBackHandler';
-import { useSyncConfig } from '../../components/config/syncConfigContext';
+import { useSyncConfig } from '../../components/config/appConfigContext';
 import { PrimaryAppBar } from '../../components/pages/PrimaryAppBar';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { platform } from '../../platform/platform';

@@ -5,7 +5,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getTheme } from '../../../src/app/theme';
-import { SyncConfigContext } from '../../../src/components/config/syncConfigContext';
+import { AppConfigContext, type AppConfig } from '../../../src/components/config/appConfigContext';
+import { DatabaseContext } from '../../../src/components/database/databaseContext';
 import { BackTrackFileTile } from '../../../src/components/files/BackTrackFileTile';
 import { DocumentCreatorComponent } from '../../../src/components/files/DocumentCreatorComponent';
 import { TaskDocumentsComponent } from '../../../src/components/files/TaskDocumentsComponent';
@@ -41,7 +42,10 @@ export interface DocumentsProbe {
 
 installWebPlatform();
 const params = new URLSearchParams(window.location.search);
-const CONFIG = { user: 'harbrix', password: 'harbrix-dev', demoAddress: '', demoGuid: '4711', timeoutMs: 5_000 };
+const CONFIG: AppConfig = {
+  sync: { user: 'harbrix', password: 'harbrix-dev', demoAddress: '', demoGuid: '4711', timeoutMs: 5_000 },
+  supportEmail: 'support@harbrix.example',
+};
 
 async function pair(host: string) {
   const db = HarbrixDatabase.database;
@@ -168,11 +172,13 @@ async function start() {
     <StrictMode>
       <ThemeProvider theme={getTheme()}>
         <CssBaseline />
-        <SyncConfigContext.Provider value={CONFIG}>
-          <FeedbackProvider>
-            <NavigatorView navigator={navigator} browserHistory />
-          </FeedbackProvider>
-        </SyncConfigContext.Provider>
+        <DatabaseContext.Provider value={HarbrixDatabase}>
+          <AppConfigContext.Provider value={CONFIG}>
+            <FeedbackProvider>
+              <NavigatorView navigator={navigator} browserHistory />
+            </FeedbackProvider>
+          </AppConfigContext.Provider>
+        </DatabaseContext.Provider>
       </ThemeProvider>
     </StrictMode>,
   );

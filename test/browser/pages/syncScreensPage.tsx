@@ -4,20 +4,20 @@ import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildSyncConfig } from '../../../src/app/config';
+import { buildAppConfig } from '../../../src/app/config';
 import { getTheme } from '../../../src/app/theme';
+import { AppConfigContext } from '../../../src/components/config/appConfigContext';
+import { DatabaseContext } from '../../../src/components/database/databaseContext';
+import { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { FeedbackProvider } from '../../../src/components/feedback/FeedbackProvider';
 import { NavigatorView } from '../../../src/components/navigator/NavigatorView';
 import { StackNavigator } from '../../../src/components/navigator/stackNavigator';
 import { QrDialog } from '../../../src/components/scanner/QrDialog';
-import { SyncConfigContext } from '../../../src/components/config/syncConfigContext';
-import { DatabaseContext } from '../../../src/components/database/databaseContext';
-import { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { installWebPlatform } from '../../../src/platform/web';
 import { syncRoutes } from '../../../src/screens/sync/routes';
 
 const params = new URLSearchParams(location.search);
-const config = buildSyncConfig({ VITE_HARBRIX_DEMO_ADDRESS: params.get('demo') ?? undefined, VITE_HARBRIX_HTTP_TIMEOUT_MS: '5000' });
+const config = buildAppConfig({ VITE_HARBRIX_DEMO_ADDRESS: params.get('demo') ?? undefined, VITE_HARBRIX_HTTP_TIMEOUT_MS: '5000' });
 installWebPlatform();
 
 const navigator = new StackNavigator(
@@ -33,11 +33,11 @@ createRoot(document.getElementById('root')!).render(
     <ThemeProvider theme={getTheme()}>
       <CssBaseline />
       <DatabaseContext.Provider value={HarbrixDatabase}>
-        <SyncConfigContext.Provider value={config}>
+        <AppConfigContext.Provider value={config}>
           <FeedbackProvider>
             <NavigatorView navigator={navigator} browserHistory />
           </FeedbackProvider>
-        </SyncConfigContext.Provider>
+        </AppConfigContext.Provider>
       </DatabaseContext.Provider>
     </ThemeProvider>
   </StrictMode>,

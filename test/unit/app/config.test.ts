@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSyncConfig } from '../../../src/app/config';
+import { buildAppConfig, buildSyncConfig } from '../../../src/app/config';
 
 describe('buildSyncConfig', () => {
   it('falls back to the development defaults of the local vessel server', () => {
@@ -20,5 +20,14 @@ describe('buildSyncConfig', () => {
 
   it.each(['soon', '0', '-5', '1.5'])('refuses the time-out %s', (value) => {
     expect(() => buildSyncConfig({ VITE_HARBRIX_HTTP_TIMEOUT_MS: value })).toThrow(/VITE_HARBRIX_HTTP_TIMEOUT_MS/);
+  });
+});
+
+describe('buildAppConfig', () => {
+  it.each([
+    { env: {}, supportEmail: 'support@harbrix.example' },
+    { env: { VITE_HARBRIX_SUPPORT_EMAIL: ' help@vessel.example ' }, supportEmail: 'help@vessel.example' },
+  ])('names the support address $supportEmail, beside the server configuration', ({ env, supportEmail }) => {
+    expect(buildAppConfig(env)).toEqual({ sync: buildSyncConfig(env), supportEmail });
   });
 });

@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { getTheme } from '../../../src/app/theme';
-import { SyncConfigContext } from '../../../src/components/config/syncConfigContext';
+import { AppConfigContext, type AppConfig } from '../../../src/components/config/appConfigContext';
 import { DatabaseContext } from '../../../src/components/database/databaseContext';
 import { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { FeedbackProvider } from '../../../src/components/feedback/FeedbackProvider';
@@ -24,9 +24,15 @@ export function Frame({ children }: { children: ReactNode }) {
   );
 }
 
+// What the app's root provides; nothing reaches a server through it unless a test pairs a device.
+const TEST_CONFIG: AppConfig = {
+  sync: { user: 'harbrix', password: 'harbrix-dev', demoAddress: 'http://127.0.0.1:9', demoGuid: '4711', timeoutMs: 2_000 },
+  supportEmail: 'support@harbrix.example',
+};
+
 /**
  * Shows a fresh navigator over `routes` with `initial` as its bottom page, under a feedback queue
- * (a fresh one unless given) and, where the pages need it, the sync configuration.
+ * (a fresh one unless given) and the app's configuration (with the given sync configuration).
  */
 export function renderNavigator<F extends Feedback = Feedback>(
   routes: RouteTable,
@@ -35,16 +41,18 @@ export function renderNavigator<F extends Feedback = Feedback>(
 ) {
   const navigator = new StackNavigator(routes, initial);
   const feedback = options.feedback ?? (new Feedback() as F);
+  const config = options.syncConfig === undefined ? TEST_CONFIG : { ...TEST_CONFIG, sync: options.syncConfig };
   // The test's database is the app's one instance, as in the app.
-  const pages = (
-    <DatabaseContext.Provider value={HarbrixDatabase}>
-      <FeedbackProvider feedback={feedback}>
-        <NavigatorView navigator={navigator} />
-      </FeedbackProvider>
-    </DatabaseContext.Provider>
-  );
   const view = render(
-    <Frame>{options.syncConfig === undefined ? pages : <SyncConfigContext.Provider value={options.syncConfig}>{pages}</SyncConfigContext.Provider>}</Frame>,
+    <Frame>
+      <DatabaseContext.Provider value={HarbrixDatabase}>
+        <AppConfigContext.Provider value={config}>
+          <FeedbackProvider feedback={feedback}>
+            <NavigatorView navigator={navigator} />
+          </FeedbackProvider>
+        </AppConfigContext.Provider>
+      </DatabaseContext.Provider>
+    </Frame>,
   );
   return { ...view, navigator, feedback };
 }

@@ -32,6 +32,14 @@ describe('document download against the local vessel server', () => {
     expect(listing).toEqual([name]);
   });
 
+  it('a name of 255 bytes in UTF-8 is still a file name', async () => {
+    const device = await pairedDevice(holder.server);
+    const name = `${'ü'.repeat(125)}a.pdf`;
+    holder.server.store.files.set(name, { bytes: BODY, contentType: 'application/pdf' });
+    const { last, listing } = await run(device, name);
+    expect([shown(last), listing]).toEqual([[100, false, true], [name]]);
+  });
+
   it('asks for the file by query parameter and header, with the device headers, and stores it whole before OPEN', async () => {
     const device = await pairedDevice(holder.server);
     const name = 'Fuel pump & filter #2 (rev 100%).pdf';
@@ -88,6 +96,10 @@ describe('document download against the local vessel server', () => {
     { name: 'C:evil.pdf', message: 'it names a drive' },
     { name: 'two\r\nlines.pdf', message: 'it holds control characters' },
     { name: 'tab\there.pdf', message: 'it holds control characters' },
+    // The common file systems take at most 255 bytes of UTF-8 per name.
+    { name: `${'a'.repeat(296)}.pdf`, message: 'it is longer than 255 bytes' },
+    { name: `${'a'.repeat(4996)}.pdf`, message: 'it is longer than 255 bytes' },
+    { name: `${'ü'.repeat(126)}.pdf`, message: 'it is longer than 255 bytes' },
   ])('refuses $name with a clear message and sends nothing', async ({ name, message }) => {
     const device = await pairedDevice(holder.server);
     const { last, listing } = await run(device, name);

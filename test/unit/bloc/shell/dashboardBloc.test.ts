@@ -58,7 +58,7 @@ describe('the up-next list', () => {
   it('carries the tasks behind each count, and the kind names itself with its type', async () => {
     const { db } = await withTasks(2, 1);
     Globals.harbrixApiVersion = 12;
-    const [upcoming, overdue] = await _getUpNext(db);
+    const [upcoming, overdue] = await _getUpNext(db, SUPPORT);
     expect(upcoming!.fullModel).toBeInstanceOf(UpNextMaintenanceModel);
     const u = upcoming!.fullModel as UpNextMaintenanceModel;
     const o = overdue!.fullModel as UpNextMaintenanceModel;
@@ -85,7 +85,7 @@ describe('DashboardBloc', () => {
 
   it('loads the essentials once; every later StartLoadingEvent reloads the up-next list', async () => {
     const env = await loggedIn();
-    const bloc = new DashboardBloc();
+    const bloc = new DashboardBloc(undefined, { supportEmail: SUPPORT });
     const states = record(bloc);
     bloc.add(new StartLoadingEvent());
     bloc.add(new StartLoadingEvent());
@@ -102,7 +102,7 @@ describe('DashboardBloc', () => {
 
   it('essentials that cannot be loaded give a state that says why, and are tried again on the next StartLoadingEvent', async () => {
     const env = await loggedIn(false);
-    const bloc = new DashboardBloc();
+    const bloc = new DashboardBloc(undefined, { supportEmail: SUPPORT });
     const states = record(bloc);
     bloc.add(new StartLoadingEvent());
     await bloc.settled();
@@ -117,7 +117,7 @@ describe('DashboardBloc', () => {
   it('the recent list of nobody is empty', async () => {
     const env = await loggedIn();
     await env.platform.preferences.remove('logged_in');
-    const bloc = new DashboardBloc();
+    const bloc = new DashboardBloc(undefined, { supportEmail: SUPPORT });
     const states = record(bloc);
     bloc.add(new StartRecentLoadingEvent());
     await bloc.settled();

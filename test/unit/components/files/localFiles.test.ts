@@ -81,22 +81,22 @@ describe('photo documents', () => {
     photos.enqueue({ name: 'IMG_1.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([1]) });
     photos.enqueue({ name: 'IMG_2.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([2]) });
     photos.enqueue({ name: 'IMG_3.JPEG', mimeType: 'image/jpeg', bytes: new Uint8Array([3]) });
-    const [a, b] = await Promise.all([getImage('camera'), getImage('gallery')]);
-    const c = await getImage('gallery');
+    const [a, b] = await Promise.all([getImage(db, 'camera'), getImage(db, 'gallery')]);
+    const c = await getImage(db, 'gallery');
     expect([a, b, c].map((m) => path.basename(m!.path))).toEqual(['20210304_170509_DI_7.jpg', '20210304_170509_DI_7_2.jpg', '20210304_170509_DI_7.JPEG']);
     expect(a!.path).toBe(path.join(docs, '20210304_170509_DI_7.jpg'));
     expect(photos.asked).toEqual(['camera', 'gallery', 'gallery']);
     // Cancelled: nothing.
-    expect(await getImage('camera')).toBeNull();
+    expect(await getImage(db, 'camera')).toBeNull();
   });
 
   it('fails without an installation id or for a file that is not a picture, and copies nothing', async () => {
     const { db, photos, root } = await documentsFolder();
     photos.enqueue({ name: 'IMG_1.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([1]) });
-    await expect(getImage('camera')).rejects.toThrow('Unable to get device id');
+    await expect(getImage(db, 'camera')).rejects.toThrow('Unable to get device id');
     await seedDevice(db, 7);
     photos.enqueue({ name: 'notes.txt', mimeType: 'text/plain', bytes: new Uint8Array([1]) });
-    await expect(getImage('gallery')).rejects.toThrow('Only pictures');
+    await expect(getImage(db, 'gallery')).rejects.toThrow('Only pictures');
     const { readdirSync } = await import('node:fs');
     expect(readdirSync(path.join(root, 'Documents')).filter((n) => !n.startsWith('harbrix.db3'))).toEqual([]);
   });

@@ -31,7 +31,7 @@ describe('the hours-of-rest address', () => {
     await token(env, 1, 'documents-token', 0, 'CrewDocuments');
     await token(env, 1, 'a+b&c=d/ü');
     const log = vi.spyOn(console, 'log');
-    expect(await getLeaveAndRestEndPointForUser()).toBe(
+    expect(await getLeaveAndRestEndPointForUser(env.db)).toBe(
       'http://vessel.example:8642/MvcOpenContainer.aspx?access=a%2Bb%26c%3Dd%2F%C3%BC&c=Token&a=LeaveRestEnterHour&hideHeader=true',
     );
     expect(log.mock.calls.flat().join(' ')).not.toContain('a+b');
@@ -46,7 +46,7 @@ describe('the hours-of-rest address', () => {
     const env = await device();
     if (login) await loginAs(env, 1);
     await token(env, 1, guid, deleted);
-    expect(await getLeaveAndRestEndPointForUser()).toBeNull();
+    expect(await getLeaveAndRestEndPointForUser(env.db)).toBeNull();
   });
 });
 

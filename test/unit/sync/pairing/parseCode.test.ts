@@ -20,6 +20,13 @@ describe('_parseCode', () => {
     { code: 'host=;clientid=5', expected: null },
     { code: 'host=http://;clientid=5', expected: null },
     { code: 'host=a b;clientid=5', expected: null },
+    { code: 'host=http://user:pw@127.0.0.1:1;clientid=1', expected: null },
+    { code: 'host=user@vessel.local;clientid=1', expected: null },
+    { code: 'host=http://:pw@vessel.local;clientid=1', expected: null },
+    { code: 'host=http://@vessel.local;clientid=1', expected: null },
+    { code: 'host=vessel.local;clientid=0', expected: null },
+    { code: 'host=vessel.local;clientid=000', expected: null },
+    { code: 'host=vessel.local;clientid=007', expected: { host: 'http://vessel.local', clientId: 7 } },
     { code: '', expected: null },
     { code: '   ', expected: null },
   ])('$code', ({ code, expected }) => {

@@ -76,6 +76,9 @@ describe('no request is made', () => {
   it.each([
     { name: 'for a code that cannot be parsed', code: () => `host=${server.url};clientid=x`, network: 'wifi' as const, result: PairResult.WrongQRCodeFormat },
     { name: 'for a code without ";"', code: () => `host=${server.url}`, network: 'wifi' as const, result: PairResult.WrongQRCodeFormat },
+    { name: 'for a user and password in the address', code: () => code(1001, server.url.replace('://', '://user:pw@')), network: 'wifi' as const, result: PairResult.WrongQRCodeFormat },
+    { name: 'for a user alone in the address', code: () => code(1001, server.url.replace('://', '://user@')), network: 'wifi' as const, result: PairResult.WrongQRCodeFormat },
+    { name: 'for client id 0', code: () => code(0), network: 'wifi' as const, result: PairResult.WrongQRCodeFormat },
     { name: 'without a network connection', code: () => code(1001), network: 'none' as const, result: PairResult.NoConnection },
   ])('$name', async ({ code: make, network, result }) => {
     const device = await freshDevice();

@@ -6,6 +6,7 @@ import { StrictMode, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getTheme } from '../../../src/app/theme';
 import { SyncConfigContext } from '../../../src/components/config/syncConfigContext';
+import { DatabaseContext } from '../../../src/components/database/databaseContext';
 import { BackTrackFileTile } from '../../../src/components/files/BackTrackFileTile';
 import { DocumentCreatorComponent } from '../../../src/components/files/DocumentCreatorComponent';
 import { TaskDocumentsComponent } from '../../../src/components/files/TaskDocumentsComponent';
@@ -168,11 +169,13 @@ async function start() {
     <StrictMode>
       <ThemeProvider theme={getTheme()}>
         <CssBaseline />
-        <SyncConfigContext.Provider value={CONFIG}>
-          <FeedbackProvider>
-            <NavigatorView navigator={navigator} browserHistory />
-          </FeedbackProvider>
-        </SyncConfigContext.Provider>
+        <DatabaseContext.Provider value={HarbrixDatabase}>
+          <SyncConfigContext.Provider value={CONFIG}>
+            <FeedbackProvider>
+              <NavigatorView navigator={navigator} browserHistory />
+            </FeedbackProvider>
+          </SyncConfigContext.Provider>
+        </DatabaseContext.Provider>
       </ThemeProvider>
     </StrictMode>,
   );

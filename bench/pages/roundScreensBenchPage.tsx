@@ -7,8 +7,8 @@ import { OverviewHourCounterBloc } from '../../src/bloc/hourCounters/overviewHou
 import { OverviewLogsBloc } from '../../src/bloc/logs/overviewLogsBloc';
 import { OverviewDataLoaded, OverviewLoadEvent, OverviewLoadFailed, type OverviewBloc } from '../../src/bloc/overviewBloc';
 import { OverviewRoundsBloc } from '../../src/bloc/rounds/overviewRoundsBloc';
-import { PerformRoundBloc, PerformRoundDataLoaded, PerformRoundLoadDataEvent, type PerformRoundModel } from '../../src/bloc/rounds/performRoundBloc';
-import { RoundPerformSession } from '../../src/bloc/rounds/roundPerformSession';
+import { PerformRoundBloc, PerformRoundDataLoaded, PerformRoundLoadDataEvent } from '../../src/bloc/rounds/performRoundBloc';
+import type { RoundPerformSession } from '../../src/bloc/rounds/roundPerformSession';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 import { hourCounterQueries } from '../../src/database/queries/hourCounterQueries';
 import { logQueries } from '../../src/database/queries/logQueries';
@@ -119,17 +119,14 @@ async function measureOverview(c: OverviewCase): Promise<OverviewFigure> {
   return { name: c.name, rows, readyMs: median(ready), rawSelectMs: median(raw), firstTileMs: median(tiles) };
 }
 
-/** The perform page's way to a finish: load the round, read every step, then finish it. */
+/** The perform page's way to a finish: its state holder opens the round and reads every step. */
 async function openSession(rev: number): Promise<RoundPerformSession> {
-  const bloc = new PerformRoundBloc();
-  const model = await new Promise<PerformRoundModel>((resolve, reject) => {
-    bloc.subscribe((s) => (s instanceof PerformRoundDataLoaded ? resolve(s.model) : reject(new Error(`round ${rev} did not load`))));
+  const bloc = new PerformRoundBloc(db());
+  const session = await new Promise<RoundPerformSession>((resolve, reject) => {
+    bloc.subscribe((s) => (s instanceof PerformRoundDataLoaded ? resolve(s.session) : reject(new Error(`round ${rev} did not load`))));
     bloc.add(new PerformRoundLoadDataEvent(rev));
   });
   await bloc.close();
-  const session = new RoundPerformSession(model);
-  await session.loadAll();
-  await Promise.all(session.steps.map((step) => session.prepareStep(step)));
   if (session.steps.length !== VESSEL.longSteps) throw new Error(`round ${rev} has ${session.steps.length} steps`);
   return session;
 }

@@ -40,6 +40,8 @@ export abstract class OverviewBloc<F, R> extends Bloc<OverviewLoadEvent, Overvie
     super(new OverviewInitial(), options);
   }
 
+  /** What the rows are, for the failure's message ("The log entry points could not be read: …"). */
+  protected abstract readonly rowsName: string;
   protected abstract loadFilter(): F | Promise<F>;
   protected abstract loadRows(): Promise<R[]>;
 
@@ -51,7 +53,7 @@ export abstract class OverviewBloc<F, R> extends Bloc<OverviewLoadEvent, Overvie
       emit(new OverviewDataLoaded(this.filter, await this.loadRows()));
     } catch (e) {
       console.error(`${this.constructor.name} could not load:`, e);
-      emit(new OverviewLoadFailed(this.filter, messageOf(e)));
+      emit(new OverviewLoadFailed(this.filter, `The ${this.rowsName} could not be read: ${messageOf(e)}`));
     }
   }
 }

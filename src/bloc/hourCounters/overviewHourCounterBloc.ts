@@ -6,6 +6,8 @@ import { OverviewBloc } from '../overviewBloc';
 
 /** The hour-counter overview: its name filter, then the counters of live groups by name. */
 export class OverviewHourCounterBloc extends OverviewBloc<HourCounterFilterModel, GetHourCounterModelsResult> {
+  protected readonly rowsName = 'hour counters';
+
   constructor(
     private readonly db: HarbrixDatabase,
     options?: BlocOptions,

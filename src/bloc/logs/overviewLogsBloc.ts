@@ -13,6 +13,8 @@ function bySortOrder(a: LoadEntrypointsResult, b: LoadEntrypointsResult): number
 
 /** The logs overview: its name filter, then every entry point by sort order. */
 export class OverviewLogsBloc extends OverviewBloc<LogsFilterModel, LoadEntrypointsResult> {
+  protected readonly rowsName = 'log entry points';
+
   constructor(
     private readonly db: HarbrixDatabase,
     options?: BlocOptions,

@@ -99,7 +99,7 @@ export class DetailMaintenanceTaskBloc extends Bloc<DetailMaintenanceTaskEvent, 
       emit(row === null ? new DetailMaintenanceTaskGone(id, isPeriodic, shown) : new DetailMaintenanceTaskBasicDataLoaded(taskDetailModelOf(id, isPeriodic, row)));
     } catch (e) {
       console.error(`Loading the task ${id} failed:`, e);
-      emit(new DetailMaintenanceTaskLoadFailed(messageOf(e)));
+      emit(new DetailMaintenanceTaskLoadFailed(`The task could not be read: ${messageOf(e)}`));
     }
   }
 }

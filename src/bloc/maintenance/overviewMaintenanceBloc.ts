@@ -6,6 +6,8 @@ import { OverviewBloc } from '../overviewBloc';
 
 /** The maintenance overview: its filter over the responsible names, then every task. */
 export class OverviewMaintenanceBloc extends OverviewBloc<MaintenanceFilterModel, GetTaskModelsResult> {
+  protected readonly rowsName = 'maintenance tasks';
+
   /** `preset`: the dashboard's filter (only overdue or only upcoming tasks); a new one when none. */
   constructor(
     private readonly db: HarbrixDatabase,

@@ -6,6 +6,8 @@ import { OverviewBloc } from '../overviewBloc';
 
 /** The rounds overview: its name filter, then the rounds the logged-in crew member's position may walk. */
 export class OverviewRoundsBloc extends OverviewBloc<RoundsFilterModel, RoundModel> {
+  protected readonly rowsName = 'rounds';
+
   constructor(
     private readonly db: HarbrixDatabase,
     options?: BlocOptions,

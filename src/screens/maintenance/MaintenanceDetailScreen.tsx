@@ -231,7 +231,8 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
 
   return (
     <DetailPage
-      title={model?.name ?? null}
+      // The task's name is unknown when its read failed.
+      title={failure !== null ? 'Task' : (model?.name ?? null)}
       actionButton={actionButton}
       tabs={[
         { title: 'Detail', icon: <ListIcon />, body: detail },

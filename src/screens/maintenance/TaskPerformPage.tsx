@@ -254,7 +254,7 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
   }
 
   return (
-    <PrimaryPage title={model === null ? 'Loading...' : `Performing ${model.name}`}>
+    <PrimaryPage title={model !== null ? `Performing ${model.name}` : state instanceof PerformTaskLoadFailed ? 'Perform task' : 'Loading...'}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ maxWidth: 720, mx: 'auto' }}>
           {state instanceof PerformTaskLoadFailed ? (

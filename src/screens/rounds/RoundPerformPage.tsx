@@ -195,7 +195,7 @@ export function RoundPerformPage({ id }: RoundPerformPageProps) {
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {model === null ? 'Loading...' : `Performing ${model.round.name ?? ''}`}
+            {model !== null ? `Performing ${model.round.name ?? ''}` : state instanceof PerformRoundLoadFailed ? 'Round' : 'Loading...'}
           </Typography>
           {model !== null && (
             <Tooltip title="Shrink map">

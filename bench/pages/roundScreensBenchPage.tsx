@@ -3,18 +3,12 @@
 // same rows in the same run; the first tile on screen; and the finish of a 200-step round.
 // Started by browserRoundScreensBench.ts.
 import type { ReactNode } from 'react';
-import type { Bloc } from '../../src/bloc/bloc';
-import {
-  OverviewHourCounterBloc,
-  OverviewHourCounterDataLoaded,
-  OverviewHourCounterFilterLoaded,
-  OverviewHourCounterLoadDataEvent,
-  OverviewHourCounterLoadFilterEvent,
-} from '../../src/bloc/hourCounters/overviewHourCounterBloc';
-import { OverviewLogsBloc, OverviewLogsDataLoaded, OverviewLogsFilterLoaded, OverviewLogsLoadDataEvent, OverviewLogsLoadFilterEvent } from '../../src/bloc/logs/overviewLogsBloc';
-import { OverviewRoundsBloc, OverviewRoundsDataLoaded, OverviewRoundsFilterLoaded, OverviewRoundsLoadDataEvent, OverviewRoundsLoadFilterEvent } from '../../src/bloc/rounds/overviewRoundsBloc';
-import { PerformRoundBloc, PerformRoundDataLoaded, PerformRoundLoadDataEvent, type PerformRoundModel } from '../../src/bloc/rounds/performRoundBloc';
-import { RoundPerformSession } from '../../src/bloc/rounds/roundPerformSession';
+import { OverviewHourCounterBloc } from '../../src/bloc/hourCounters/overviewHourCounterBloc';
+import { OverviewLogsBloc } from '../../src/bloc/logs/overviewLogsBloc';
+import { OverviewDataLoaded, OverviewLoadEvent, OverviewLoadFailed, type OverviewBloc } from '../../src/bloc/overviewBloc';
+import { OverviewRoundsBloc } from '../../src/bloc/rounds/overviewRoundsBloc';
+import { PerformRoundBloc, PerformRoundDataLoaded, PerformRoundLoadDataEvent } from '../../src/bloc/rounds/performRoundBloc';
+import type { RoundPerformSession } from '../../src/bloc/rounds/roundPerformSession';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 import { hourCounterQueries } from '../../src/database/queries/hourCounterQueries';
 import { logQueries } from '../../src/database/queries/logQueries';
@@ -53,18 +47,19 @@ export interface RoundScreensFigures {
 const REPEATS = 15;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-type AnyBloc = Bloc<unknown, unknown>;
-
-/** Runs a state holder as its screen does: the filter, then the rows; resolves with the rows' count. */
-function load(bloc: AnyBloc, filterEvent: unknown, isFilter: (s: unknown) => boolean, dataEvent: () => unknown, rowsOf: (s: unknown) => unknown[] | null) {
-  return new Promise<number>((resolve) => {
-    bloc.subscribe((state) => {
-      if (isFilter(state)) bloc.add(dataEvent());
-      const rows = rowsOf(state);
-      if (rows !== null) resolve(rows.length);
+/** Runs a state holder as its screen does (one load event); resolves with the rows' count. */
+async function load<F, R>(bloc: OverviewBloc<F, R>): Promise<number> {
+  try {
+    return await new Promise<number>((resolve, reject) => {
+      bloc.subscribe((state) => {
+        if (state instanceof OverviewDataLoaded) resolve(state.rows.length);
+        else if (state instanceof OverviewLoadFailed) reject(new Error(state.message));
+      });
+      bloc.add(new OverviewLoadEvent());
     });
-    bloc.add(filterEvent);
-  });
+  } finally {
+    await bloc.close();
+  }
 }
 
 interface OverviewCase {
@@ -80,52 +75,19 @@ const listParams = () => ({ dateTimeNow: nowSeconds(), currentUserPositionId: VE
 const CASES: OverviewCase[] = [
   {
     name: 'rounds',
-    ready: async () => {
-      const bloc = new OverviewRoundsBloc() as unknown as AnyBloc;
-      const n = await load(
-        bloc,
-        new OverviewRoundsLoadFilterEvent(),
-        (s) => s instanceof OverviewRoundsFilterLoaded,
-        () => new OverviewRoundsLoadDataEvent(),
-        (s) => (s instanceof OverviewRoundsDataLoaded ? s.rows : null),
-      );
-      await bloc.close();
-      return n;
-    },
+    ready: () => load(new OverviewRoundsBloc(db())),
     raw: async () => (await db().select(roundQueries.loadStartedRounds.sql, listParams())).length + (await db().select(roundQueries.loadNonStartedRounds.sql, listParams())).length,
     screen: () => <RoundsOverviewScreen />,
   },
   {
     name: 'logs',
-    ready: async () => {
-      const bloc = new OverviewLogsBloc() as unknown as AnyBloc;
-      const n = await load(
-        bloc,
-        new OverviewLogsLoadFilterEvent(),
-        (s) => s instanceof OverviewLogsFilterLoaded,
-        () => new OverviewLogsLoadDataEvent(),
-        (s) => (s instanceof OverviewLogsDataLoaded ? s.rows : null),
-      );
-      await bloc.close();
-      return n;
-    },
+    ready: () => load(new OverviewLogsBloc(db())),
     raw: async () => (await db().select(logQueries.loadEntrypoints.sql)).length,
     screen: () => <LogsOverviewScreen />,
   },
   {
     name: 'hour counters',
-    ready: async () => {
-      const bloc = new OverviewHourCounterBloc() as unknown as AnyBloc;
-      const n = await load(
-        bloc,
-        new OverviewHourCounterLoadFilterEvent(),
-        (s) => s instanceof OverviewHourCounterFilterLoaded,
-        () => new OverviewHourCounterLoadDataEvent(),
-        (s) => (s instanceof OverviewHourCounterDataLoaded ? s.rows : null),
-      );
-      await bloc.close();
-      return n;
-    },
+    ready: () => load(new OverviewHourCounterBloc(db())),
     raw: async () => (await db().select(hourCounterQueries.getHourCounterModels.sql)).length,
     screen: () => <HourCounterOverviewScreen />,
   },
@@ -157,17 +119,14 @@ async function measureOverview(c: OverviewCase): Promise<OverviewFigure> {
   return { name: c.name, rows, readyMs: median(ready), rawSelectMs: median(raw), firstTileMs: median(tiles) };
 }
 
-/** The perform page's way to a finish: load the round, read every step, then finish it. */
+/** The perform page's way to a finish: its state holder opens the round and reads every step. */
 async function openSession(rev: number): Promise<RoundPerformSession> {
-  const bloc = new PerformRoundBloc();
-  const model = await new Promise<PerformRoundModel>((resolve, reject) => {
-    bloc.subscribe((s) => (s instanceof PerformRoundDataLoaded ? resolve(s.model) : reject(new Error(`round ${rev} did not load`))));
+  const bloc = new PerformRoundBloc(db());
+  const session = await new Promise<RoundPerformSession>((resolve, reject) => {
+    bloc.subscribe((s) => (s instanceof PerformRoundDataLoaded ? resolve(s.session) : reject(new Error(`round ${rev} did not load`))));
     bloc.add(new PerformRoundLoadDataEvent(rev));
   });
   await bloc.close();
-  const session = new RoundPerformSession(model);
-  await session.loadAll();
-  await Promise.all(session.steps.map((step) => session.prepareStep(step)));
   if (session.steps.length !== VESSEL.longSteps) throw new Error(`round ${rev} has ${session.steps.length} steps`);
   return session;
 }

@@ -1,20 +1,8 @@
-import { Bloc, type BlocOptions, type Emit } from '../bloc';
 import { LogsFilterModel } from '../../core/filter/models/logsFilterModel';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { LoadEntrypointsResult } from '../../database/queries/logResults';
-
-export class OverviewLogsLoadFilterEvent {}
-export class OverviewLogsLoadDataEvent {}
-export type OverviewLogsEvent = OverviewLogsLoadFilterEvent | OverviewLogsLoadDataEvent;
-
-export class OverviewLogsInitial {}
-export class OverviewLogsFilterLoaded {
-  constructor(readonly filterModel: LogsFilterModel) {}
-}
-export class OverviewLogsDataLoaded {
-  constructor(readonly rows: LoadEntrypointsResult[]) {}
-}
-export type OverviewLogsState = OverviewLogsInitial | OverviewLogsFilterLoaded | OverviewLogsDataLoaded;
+import type { BlocOptions } from '../bloc';
+import { OverviewBloc } from '../overviewBloc';
 
 /** By sort order, ascending; entry points without one go last; ties keep the database's order. */
 function bySortOrder(a: LoadEntrypointsResult, b: LoadEntrypointsResult): number {
@@ -23,18 +11,22 @@ function bySortOrder(a: LoadEntrypointsResult, b: LoadEntrypointsResult): number
   return x === y ? 0 : x < y ? -1 : 1;
 }
 
-/** The logs overview: its filter, then every entry point by sort order. */
-export class OverviewLogsBloc extends Bloc<OverviewLogsEvent, OverviewLogsState> {
-  constructor(options?: BlocOptions) {
-    super(new OverviewLogsInitial(), options);
+/** The logs overview: its name filter, then every entry point by sort order. */
+export class OverviewLogsBloc extends OverviewBloc<LogsFilterModel, LoadEntrypointsResult> {
+  protected readonly rowsName = 'log entry points';
+
+  constructor(
+    private readonly db: HarbrixDatabase,
+    options?: BlocOptions,
+  ) {
+    super(options);
   }
 
-  protected async onEvent(event: OverviewLogsEvent, emit: Emit<OverviewLogsState>): Promise<void> {
-    if (event instanceof OverviewLogsLoadFilterEvent) {
-      emit(new OverviewLogsFilterLoaded(new LogsFilterModel(LogsFilterModel.newNameField())));
-    } else if (event instanceof OverviewLogsLoadDataEvent) {
-      const rows = await HarbrixDatabase.database.logsDao.getEntrypointDetails();
-      emit(new OverviewLogsDataLoaded(rows.sort(bySortOrder)));
-    }
+  protected loadFilter(): LogsFilterModel {
+    return new LogsFilterModel(LogsFilterModel.newNameField());
+  }
+
+  protected async loadRows(): Promise<LoadEntrypointsResult[]> {
+    return (await this.db.logsDao.getEntrypointDetails()).sort(bySortOrder);
   }
 }

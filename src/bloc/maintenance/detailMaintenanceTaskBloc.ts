@@ -1,4 +1,5 @@
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { messageOf } from '../../core/messageOf';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { GetOneTimeTaskDetailsByIdResult, GetPeriodicTaskDetailsByIdResult } from '../../database/queries/maintenanceResults';
 import { TaskDetailModel } from '../../models/taskDetailModel';
 import { Bloc, type BlocOptions, type Emit } from '../bloc';
@@ -33,7 +34,16 @@ export class DetailMaintenanceTaskGone extends DetailMaintenanceTaskState {
   constructor(
     readonly id: number,
     readonly isPeriodic: boolean,
+    /** What the page showed before the task was found gone; none when it never showed it. */
+    readonly lastModel: TaskDetailModel | null = null,
   ) {
+    super();
+  }
+}
+
+/** The task could not be read: the page says why and offers to try again. */
+export class DetailMaintenanceTaskLoadFailed extends DetailMaintenanceTaskState {
+  constructor(readonly message: string) {
     super();
   }
 }
@@ -67,10 +77,10 @@ export function taskDetailModelOf(id: number, isPeriodic: boolean, row: DetailRo
   );
 }
 
-/** One task's detail. A failed read emits nothing; a task no longer found emits its gone state. */
+/** One task's detail; a task no longer found emits its gone state, a failed read its failure. */
 export class DetailMaintenanceTaskBloc extends Bloc<DetailMaintenanceTaskEvent, DetailMaintenanceTaskState> {
   constructor(
-    private readonly db: HarbrixDatabase = HarbrixDatabase.database,
+    private readonly db: HarbrixDatabase,
     options?: BlocOptions,
   ) {
     super(new DetailMaintenanceTaskInitial(), options);
@@ -79,8 +89,17 @@ export class DetailMaintenanceTaskBloc extends Bloc<DetailMaintenanceTaskEvent, 
   protected async onEvent(event: DetailMaintenanceTaskEvent, emit: Emit<DetailMaintenanceTaskState>): Promise<void> {
     if (!(event instanceof DetailMaintenanceTaskBasicDataLoadEvent)) return;
     const { id, isPeriodic } = event;
-    const dao = this.db.maintenanceDao;
-    const row = isPeriodic ? await dao.getPeriodicTaskDetailById(id) : await dao.getOneTimeTaskDetailById(id);
-    emit(row === null ? new DetailMaintenanceTaskGone(id, isPeriodic) : new DetailMaintenanceTaskBasicDataLoaded(taskDetailModelOf(id, isPeriodic, row)));
+    const before = this.state;
+    // A retry shows its progress; a reload keeps the task shown until the fresh one is read.
+    if (before instanceof DetailMaintenanceTaskLoadFailed) emit(new DetailMaintenanceTaskInitial());
+    const shown = before instanceof DetailMaintenanceTaskBasicDataLoaded ? before.model : before instanceof DetailMaintenanceTaskGone ? before.lastModel : null;
+    try {
+      const dao = this.db.maintenanceDao;
+      const row = isPeriodic ? await dao.getPeriodicTaskDetailById(id) : await dao.getOneTimeTaskDetailById(id);
+      emit(row === null ? new DetailMaintenanceTaskGone(id, isPeriodic, shown) : new DetailMaintenanceTaskBasicDataLoaded(taskDetailModelOf(id, isPeriodic, row)));
+    } catch (e) {
+      console.error(`Loading the task ${id} failed:`, e);
+      emit(new DetailMaintenanceTaskLoadFailed(`The task could not be read: ${messageOf(e)}`));
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { allocatePlannedParts, type PlannedPart } from '../../core/maintenance/spareAllocation';
 import { messageOf } from '../../core/messageOf';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { defaultPerformComment } from '../../core/maintenance/defaultComment';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { PerformTaskMaintenanceCategoryModel } from '../../models/performTaskMaintenanceCategoryModel';
 import { PerformTaskModel } from '../../models/performTaskModel';
@@ -23,7 +24,11 @@ export abstract class PerformTaskState {}
 export class PerformTaskInitial extends PerformTaskState {}
 
 export class PerformTaskDataLoaded extends PerformTaskState {
-  constructor(readonly model: PerformTaskModel) {
+  constructor(
+    readonly model: PerformTaskModel,
+    /** The comment the page starts with: the task's texts and the approval of the logged-in crew member. */
+    readonly comment: string,
+  ) {
     super();
   }
 }
@@ -39,11 +44,11 @@ const lowerName = (c: PerformTaskMaintenanceCategoryModel) => (c.name ?? '').toL
 
 /**
  * Gathers what the perform page prefills: the task's texts, its counter reading, the categories,
- * the performer and the proposed spare-part usages. It writes nothing.
+ * the performer, the proposed spare-part usages and the comment. It writes nothing.
  */
 export class PerformTaskBloc extends Bloc<PerformTaskEvent, PerformTaskState> {
   constructor(
-    private readonly db: HarbrixDatabase = HarbrixDatabase.database,
+    private readonly db: HarbrixDatabase,
     options?: BlocOptions,
   ) {
     super(new PerformTaskInitial(), options);
@@ -51,11 +56,25 @@ export class PerformTaskBloc extends Bloc<PerformTaskEvent, PerformTaskState> {
 
   protected async onEvent(event: PerformTaskEvent, emit: Emit<PerformTaskState>): Promise<void> {
     if (!(event instanceof PerformTaskLoadDataEvent)) return;
+    // A retry shows its progress.
+    if (this.state instanceof PerformTaskLoadFailed) emit(new PerformTaskInitial());
     try {
-      emit(new PerformTaskDataLoaded(await this.load(event.id, event.isPeriodic)));
+      const model = await this.load(event.id, event.isPeriodic);
+      emit(new PerformTaskDataLoaded(model, await this.defaultComment(model, event.isPeriodic)));
     } catch (e) {
       console.error('Loading the task to perform failed:', e);
       emit(new PerformTaskLoadFailed(messageOf(e)));
+    }
+  }
+
+  /** The prefilled comment; without an edited-by text the page starts with an empty one. */
+  private async defaultComment(model: PerformTaskModel, isPeriodic: boolean): Promise<string> {
+    try {
+      const editedBy = await this.db.getEditedByStringForCurrentUser();
+      return defaultPerformComment({ isPeriodic, name: model.name, description: model.description, commentary: model.commentary }, editedBy);
+    } catch (e) {
+      console.error('The default comment failed:', e);
+      return '';
     }
   }
 

@@ -1,11 +1,58 @@
 import { EntryDataType, INVALID_VALUE_MESSAGE, isValidStepValue } from '../../core/logs/entryValueChecks';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { LoadStepsResult } from '../../database/queries/roundResults';
 import type { ERLogEntryPointHistoryData } from '../../database/schema/eRLogEntryPointHistory';
-import type { PerformRoundModel } from './performRoundBloc';
+import type { RoundModel } from '../../models/roundModel';
 import { messageOf } from '../../core/messageOf';
+import type { StateListener, StateSource } from '../bloc';
 
 type Step = LoadStepsResult;
+
+/** A started round with its steps in step order. */
+export interface PerformRoundModel {
+  round: RoundModel;
+  steps: LoadStepsResult[];
+}
+
+/** The values of a walk as they are at one moment: what the step views show. */
+export class RoundSessionView {
+  constructor(
+    /** The stored value per entry point: the field's text without blanks around it. */
+    private readonly values: ReadonlyMap<number, string>,
+    /** The fields' texts as typed, per entry point. */
+    private readonly texts: ReadonlyMap<number, string>,
+    private readonly comments: ReadonlyMap<number, string>,
+    private readonly commentTexts: ReadonlyMap<number, string>,
+    private readonly lastRows: ReadonlyMap<number, ERLogEntryPointHistoryData | null>,
+    /** Steps (by their index) whose check failed and shows its message. */
+    private readonly invalid: ReadonlySet<number>,
+    /** Whether a finish, postpone or cancel is running. */
+    readonly isEnding: boolean,
+  ) {}
+
+  /** The value a step stores (shared by the steps of its entry point). */
+  valueOf(step: Step): string {
+    return this.values.get(step.entryPointID!) ?? '';
+  }
+
+  /** The value field's text as typed. */
+  textOf(step: Step): string {
+    return this.texts.get(step.entryPointID!) ?? this.valueOf(step);
+  }
+
+  commentTextOf(step: Step): string {
+    return this.commentTexts.get(step.entryPointID!) ?? this.comments.get(step.entryPointID!) ?? '';
+  }
+
+  /** The newest logged value of the step's entry point; null when it has none, undefined until read. */
+  lastOf(step: Step): ERLogEntryPointHistoryData | null | undefined {
+    return this.lastRows.get(step.entryPointID!);
+  }
+
+  isInvalid(stepIndex: number): boolean {
+    return this.invalid.has(stepIndex);
+  }
+}
 
 /** A step whose value could not be stored, found before a finish or a postpone. */
 export class RoundStoreError extends Error {}
@@ -21,24 +68,24 @@ export class RoundValueError extends Error {
 }
 
 /**
- * The values of one walk through a started round, as the perform page shows and stores them.
+ * The values of one walk through a started round, as the perform page shows and stores them. Its
+ * state is a `RoundSessionView`, a new one after every change, read like a state holder's.
  *
  * Values and comments are kept per entry point (two steps of the same entry point share them) and
  * stored per step when a step is left. Every store runs after the one before it, and a finish,
  * postpone or cancel first waits for all of them, so nothing typed is overtaken or lost; a store
  * that failed is tried again before the round is finished or postponed.
  */
-export class RoundPerformSession {
-  /** The stored value per entry point: the field's text without blanks around it. */
+export class RoundPerformSession implements StateSource<RoundSessionView> {
   private readonly values = new Map<number, string>();
   private readonly comments = new Map<number, string>();
-  /** The fields' texts as typed, per entry point. */
   private readonly texts = new Map<number, string>();
   private readonly commentTexts = new Map<number, string>();
   private readonly loaded = new Set<number>();
   private readonly lastRows = new Map<number, ERLogEntryPointHistoryData | null>();
-  /** Steps (by their index) whose check failed and shows its message. */
   private readonly invalid = new Set<number>();
+  /** The session's own reads, over the maps as they change (its `isEnding` is not kept: see the getter). */
+  private readonly now = new RoundSessionView(this.values, this.texts, this.comments, this.commentTexts, this.lastRows, this.invalid, false);
   /** The newest failed store per step, by `defRevPointID`. */
   private readonly failedStores = new Map<number, unknown>();
   /**
@@ -48,14 +95,17 @@ export class RoundPerformSession {
    */
   private readonly stale = new Set<number>();
   private chain: Promise<void> = Promise.resolve();
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private snapshot: RoundSessionView | null = null;
+  private readonly listeners = new Set<StateListener<RoundSessionView>>();
   private ending = false;
 
-  constructor(readonly model: PerformRoundModel) {}
+  constructor(
+    private readonly db: HarbrixDatabase,
+    readonly model: PerformRoundModel,
+  ) {}
 
   private get rounds() {
-    return HarbrixDatabase.database.roundsDao;
+    return this.db.roundsDao;
   }
 
   get steps(): readonly Step[] {
@@ -73,18 +123,34 @@ export class RoundPerformSession {
     return this.ending;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
+  /** The values as they are now; the same object until the next change. */
+  get state(): RoundSessionView {
+    this.snapshot ??= new RoundSessionView(
+      new Map(this.values),
+      new Map(this.texts),
+      new Map(this.comments),
+      new Map(this.commentTexts),
+      new Map(this.lastRows),
+      new Set(this.invalid),
+      this.ending,
+    );
+    return this.snapshot;
+  }
+
+  subscribe(listener: StateListener<RoundSessionView>): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
-  };
-
-  getVersion = (): number => this.version;
+  }
 
   private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    const previous = this.snapshot;
+    this.snapshot = null;
+    // Without a view reading it, no copy is made (a round's opening changes every step).
+    if (this.listeners.size === 0) return;
+    const next = this.state;
+    for (const listener of [...this.listeners]) listener(next, previous ?? next);
   }
 
   // --- reading ---
@@ -127,32 +193,9 @@ export class RoundPerformSession {
     const comment = this.comments.get(entryPoint);
     if (comment !== undefined) console.log(`Setting default comment ${comment}`);
     else this.setComment(entryPoint, '');
-    const last = await HarbrixDatabase.database.logsDao.getLastHistory(entryPoint);
+    const last = await this.db.logsDao.getLastHistory(entryPoint);
     this.lastRows.set(entryPoint, last);
     this.changed();
-  }
-
-  /** The value a step stores (shared by the steps of its entry point). */
-  valueOf(step: Step): string {
-    return this.values.get(step.entryPointID!) ?? '';
-  }
-
-  /** The value field's text as typed. */
-  textOf(step: Step): string {
-    return this.texts.get(step.entryPointID!) ?? this.valueOf(step);
-  }
-
-  commentTextOf(step: Step): string {
-    return this.commentTexts.get(step.entryPointID!) ?? this.comments.get(step.entryPointID!) ?? '';
-  }
-
-  /** The newest logged value of the step's entry point; null when it has none, undefined until read. */
-  lastOf(step: Step): ERLogEntryPointHistoryData | null | undefined {
-    return this.lastRows.get(step.entryPointID!);
-  }
-
-  isInvalid(stepIndex: number): boolean {
-    return this.invalid.has(stepIndex);
   }
 
   // --- typing ---
@@ -196,7 +239,7 @@ export class RoundPerformSession {
 
   /** Takes over the entry point's last logged value as it was stored. */
   copyLast(step: Step, stepIndex: number): void {
-    const last = this.lastOf(step)?.value;
+    const last = this.now.lastOf(step)?.value;
     if (last === null || last === undefined) return;
     // A yes/no field only knows yes and no; anything but "false" reads as yes.
     this.setValue(step.entryPointID!, step.dataType === EntryDataType.yesNo ? (last === 'false' ? 'false' : 'true') : last);
@@ -208,7 +251,7 @@ export class RoundPerformSession {
   /** The check of a step's value as typed; a failing one shows its message until the next change. */
   check(stepIndex: number): boolean {
     const step = this.steps[stepIndex]!;
-    const ok = step.dataType === EntryDataType.yesNo || isValidStepValue(step.dataType, this.textOf(step));
+    const ok = step.dataType === EntryDataType.yesNo || isValidStepValue(step.dataType, this.now.textOf(step));
     if (ok) this.invalid.delete(stepIndex);
     else this.invalid.add(stepIndex);
     this.changed();
@@ -257,7 +300,7 @@ export class RoundPerformSession {
 
   /** The first step whose value does not fit its data type, or -1. */
   firstInvalidStep(): number {
-    return this.steps.findIndex((step) => step.dataType !== EntryDataType.yesNo && !isValidStepValue(step.dataType, this.textOf(step)));
+    return this.steps.findIndex((step) => step.dataType !== EntryDataType.yesNo && !isValidStepValue(step.dataType, this.now.textOf(step)));
   }
 
   /** Runs one ending action at a time; a second one while one runs is refused. */

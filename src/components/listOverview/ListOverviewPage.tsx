@@ -10,6 +10,7 @@ import { CollapsibleBottomSheet, type CollapsibleBottomSheetState } from '../bot
 import { blurFocus } from '../filters/blurFocus';
 import { ChipFilterComponent } from '../filters/ChipFilterComponent';
 import { FormFilterComponent } from '../filters/FormFilterComponent';
+import { LoadFailure } from '../load/LoadView';
 import { BackHandlerScope, useBackHandler } from '../navigator/useBackHandler';
 import { PageAppBar } from '../pages/PageAppBar';
 import { RowList } from './RowList';
@@ -21,6 +22,10 @@ export interface ListOverviewPageProps<F extends AbstractFilterModel, T> {
   filterModel: F | null;
   /** False while the screen's rows load. */
   loaded: boolean;
+  /** The message of a failed load, shown instead of the list; none while nothing failed. */
+  failure?: string | null;
+  /** Offered as "Try again" beside the failure. */
+  onRetry?: () => void;
   /** The screen's filter: the rows that pass the model, in flat-list order. Asked at every render. */
   items: (model: F) => T[];
   /** One row of the screen (its list tile); `index` is its place in the list shown. */
@@ -48,7 +53,7 @@ const Progress = () => (
  * filter form in a bottom sheet. Back closes the sheet, then climbs one level, then leaves.
  */
 export function ListOverviewPage<F extends AbstractFilterModel, T>(props: ListOverviewPageProps<F, T>) {
-  const { title, filterModel, loaded, groupBy, titleSpacing } = props;
+  const { title, filterModel, loaded, failure = null, onRetry, groupBy, titleSpacing } = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const drill = useRef<DrillDown<T> | null>(null);
   drill.current ??= startDrillDown(groupBy, props.initialSelections);
@@ -92,9 +97,13 @@ export function ListOverviewPage<F extends AbstractFilterModel, T>(props: ListOv
       />
       <CollapsibleBottomSheet
         ref={sheet}
-        sheetContent={filterModel !== null ? <FormFilterComponent filterModel={filterModel} onChanged={applyFromForm} /> : <Progress />}
+        sheetContent={
+          filterModel !== null ? <FormFilterComponent filterModel={filterModel} onChanged={applyFromForm} /> : failure !== null ? <LoadFailure message={failure} /> : <Progress />
+        }
         child={
-          loaded && filterModel !== null ? (
+          failure !== null ? (
+            <LoadFailure message={failure} onRetry={onRetry} />
+          ) : loaded && filterModel !== null ? (
             <>
               <ChipFilterComponent filterModel={filterModel} onChanged={applyFromChips} />
               <Box sx={{ height: 10, flex: 'none' }} />

@@ -4,7 +4,6 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
 import { formatNumericDate } from '../../core/displayFormats';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type {
   GetOneTimeTaskDetailsByIdResult,
   GetPeriodicTaskDetailsByIdResult,
@@ -110,7 +109,7 @@ export function periodicTaskTileFromId(id: number, onClosed?: (changed: boolean)
   return (
     <TileById
       readKey={`periodic-${id}`}
-      load={() => HarbrixDatabase.database.maintenanceDao.getPeriodicTaskDetailById(id)}
+      load={(db) => db.maintenanceDao.getPeriodicTaskDetailById(id)}
       tile={(row) => periodicTaskTileFromModel(row, onClosed)}
       missing={TASK_GONE}
     />
@@ -122,7 +121,7 @@ export function oneTimeTaskTileFromId(id: number, onClosed?: (changed: boolean) 
   return (
     <TileById
       readKey={`onetime-${id}`}
-      load={() => HarbrixDatabase.database.maintenanceDao.getOneTimeTaskDetailById(id)}
+      load={(db) => db.maintenanceDao.getOneTimeTaskDetailById(id)}
       tile={(row) => oneTimeTaskTileFromModel(row, onClosed)}
       missing={TASK_GONE}
     />

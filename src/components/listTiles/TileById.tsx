@@ -1,12 +1,14 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { useDatabase } from '../database/databaseContext';
 import { useLoad } from '../load/useLoad';
 
 export interface TileByIdProps<T> {
   /** Names what is read (type and ID); another key reads again. */
   readKey: string;
-  /** Reads the element; none when it is gone. */
-  load: () => Promise<T | null>;
+  /** Reads the element from the app's database; none when it is gone. */
+  load: (db: HarbrixDatabase) => Promise<T | null>;
   tile: (row: T) => ReactNode;
   /** What to say of an element that is gone. */
   missing?: string;
@@ -17,8 +19,9 @@ export interface TileByIdProps<T> {
  * indicator while it reads, a failure's text in the error colour.
  */
 export function TileById<T>({ readKey, load, tile, missing }: TileByIdProps<T>) {
+  const db = useDatabase();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` is made anew on every render; the key names what it reads
-  const read = useLoad(load, [readKey]);
+  const read = useLoad(() => load(db), [db, readKey]);
   if (read.kind === 'loading') {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>

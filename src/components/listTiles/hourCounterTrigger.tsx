@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { GetHourCounterDetailsByIdResult } from '../../database/queries/hourCounterResults';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { TileById } from './TileById';
 import { TriggerListTile } from './TriggerListTile';
 
@@ -36,18 +35,14 @@ export function triggerListTileFromHourCounterSingleModel({
 
 export interface HourCounterTriggerByIdProps extends HourCounterTriggerProps {
   id: number;
-  /** Reads the counter; the database's hour-counter DAO unless given. */
-  loadCounter?: (id: number) => Promise<GetHourCounterDetailsByIdResult | null>;
 }
 
-const loadFromDatabase = (id: number) => HarbrixDatabase.database.hourCounterDao.getHourCounterDetailById(id);
-
 /** The same trigger, reading the counter by its id first. */
-export function triggerListTileFromHourCounterId({ id, loadCounter = loadFromDatabase, ...rest }: HourCounterTriggerByIdProps): ReactNode {
+export function triggerListTileFromHourCounterId({ id, ...rest }: HourCounterTriggerByIdProps): ReactNode {
   return (
     <TileById
       readKey={`hourcounter-${id}`}
-      load={() => loadCounter(id)}
+      load={(db) => db.hourCounterDao.getHourCounterDetailById(id)}
       tile={(counter) => triggerListTileFromHourCounterSingleModel({ ...rest, counter })}
       missing={`There is no hour counter with the ID ${id}`}
     />

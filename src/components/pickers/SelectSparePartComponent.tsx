@@ -2,8 +2,9 @@ import InventoryIcon from '@mui/icons-material/Inventory2';
 import { useMemo } from 'react';
 import { SparePartFilterModel } from '../../core/filter/models/sparePartFilterModel';
 import { byLowerCase, filterSpareParts } from '../../core/inventory/inventoryFilters';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { SparepartOverivewResult } from '../../database/queries/inventoryResults';
+import { useDatabase } from '../database/databaseContext';
 import { pageRoute } from '../navigator/pageRoute';
 import type { StackNavigator } from '../navigator/stackNavigator';
 import { PickerPage } from './PickerPage';
@@ -13,13 +14,14 @@ export interface SelectSparePartComponentProps {
   storageName?: string | null;
 }
 
-const loadSpareParts = async () => [...(await HarbrixDatabase.database.sparePartDao.getLiveOverviewList())].sort(byLowerCase((r) => r.itemName));
+const loadSpareParts = async (db: HarbrixDatabase) => [...(await db.sparePartDao.getLiveOverviewList())].sort(byLowerCase((r) => r.itemName));
 
 /**
  * The spare-part picker: every spare part that is not marked deleted, by lower-cased name, with
  * the filter form; a tap closes the page with that row.
  */
 export function SelectSparePartComponent({ storageName }: SelectSparePartComponentProps) {
+  const db = useDatabase();
   const model = useMemo(() => {
     const m = new SparePartFilterModel();
     if (storageName != null) m.storageField.value = storageName;
@@ -29,7 +31,7 @@ export function SelectSparePartComponent({ storageName }: SelectSparePartCompone
     <PickerPage
       title="Select spare part"
       filterModel={model}
-      load={loadSpareParts}
+      load={() => loadSpareParts(db)}
       filter={filterSpareParts}
       icon={<InventoryIcon />}
       primary={(r) => r.itemName}

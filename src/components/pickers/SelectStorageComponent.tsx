@@ -2,8 +2,9 @@ import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { useMemo } from 'react';
 import { StorageFilterModel } from '../../core/filter/models/storageFilterModel';
 import { byLowerCase, filterStorages } from '../../core/inventory/inventoryFilters';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { StorageOverviewResult } from '../../database/queries/inventoryResults';
+import { useDatabase } from '../database/databaseContext';
 import { pageRoute } from '../navigator/pageRoute';
 import type { StackNavigator } from '../navigator/stackNavigator';
 import { PickerPage } from './PickerPage';
@@ -13,13 +14,14 @@ export interface SelectStorageComponentProps {
   sparePartName?: string | null;
 }
 
-const loadStorages = async () => [...(await HarbrixDatabase.database.storageDao.getLiveStorageOverview())].sort(byLowerCase((r) => r.storageName));
+const loadStorages = async (db: HarbrixDatabase) => [...(await db.storageDao.getLiveStorageOverview())].sort(byLowerCase((r) => r.storageName));
 
 /**
  * The storage picker: every storage that is not marked deleted, by lower-cased name, with the
  * filter form; a tap closes the page with that row.
  */
 export function SelectStorageComponent({ sparePartName }: SelectStorageComponentProps) {
+  const db = useDatabase();
   const model = useMemo(() => {
     const m = new StorageFilterModel();
     if (sparePartName != null) m.sparePartNameField.value = sparePartName;
@@ -29,7 +31,7 @@ export function SelectStorageComponent({ sparePartName }: SelectStorageComponent
     <PickerPage
       title="Select storage"
       filterModel={model}
-      load={loadStorages}
+      load={() => loadStorages(db)}
       filter={filterStorages}
       icon={<WarehouseIcon />}
       primary={(r) => r.storageName}

@@ -11,6 +11,8 @@ import type {
   GetTaskModelsResult,
   TaskConsumables,
 } from '../queries/maintenanceResults';
+import type { GetDocumentsForTaskMinimalResult } from '../queries/vesselResults';
+import type { ComponentHistoryData } from '../schema/componentHistory';
 import type { ComponentsMaintenanceIntervalData } from '../schema/componentsMaintenanceInterval';
 import { NOT_EXPORTED } from '../schema/syncColumns';
 import type { TaskListData } from '../schema/taskList';
@@ -83,6 +85,17 @@ export class MaintenanceDao {
   /** Periodic: an interval other than 0 on a named counter; one-time: a named counter. Fails for a missing or deleted task. */
   getIfTaskIsHourBased(id: number, isPeriodic: boolean): Promise<boolean> {
     return isTaskHourBased(this.db, id, isPeriodic);
+  }
+
+  /** The performed history of a task, newest first; undated entries count as 1970 and go last. */
+  async getTaskHistory(taskId: number, isPeriodic: boolean): Promise<ComponentHistoryData[]> {
+    const at = (row: ComponentHistoryData) => row.actualDate?.getTime() ?? 0;
+    return (await this.db.getTaskHistoryForTask({ taskId, periodic: isPeriodic }).get()).sort((a, b) => at(b) - at(a));
+  }
+
+  /** The documents linked to a task, by name in code-unit order. */
+  async getTaskDocuments(taskId: number, isPeriodic: boolean): Promise<GetDocumentsForTaskMinimalResult[]> {
+    return (await this.db.getDocumentsForTaskMinimal({ periodic: isPeriodic, id: String(taskId) }).get()).sort((a, b) => compareCodeUnits(a.name, b.name));
   }
 
   getTaskConsumables(id: number, isPeriodic: boolean): Promise<TaskConsumables[]> {

@@ -1,11 +1,13 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FeatureCheck } from '../../core/featureCheck';
 import { formatReal, tryParseReal } from '../../core/formatReal';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { platform } from '../../platform/platform';
 import { showOkCancelAlertDialog } from '../../components/dialogs/alertDialog';
+import { useDatabase } from '../../components/database/databaseContext';
 import { blurFocus } from '../../components/filters/blurFocus';
+import { LoadFailure } from '../../components/load/LoadView';
+import { useLoad } from '../../components/load/useLoad';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { getRootNavigator, type DialogControls, type StackNavigator } from '../../components/navigator/stackNavigator';
 import { entryDialogPaper, primaryOutline } from '../../components/dialogs/entryDialogStyle';
@@ -31,40 +33,23 @@ const INVALID_NUMBER = 'Please, enter a correct value';
  * projection, and stores it with the recalculation of the counter's tasks.
  */
 export function HourCounterComponent({ id, onUpdated, controls }: HourCounterComponentProps & { controls: DialogControls<void> }) {
+  const db = useDatabase();
   const feedback = useFeedback();
   const [text, setText] = useState('');
-  const [loaded, setLoaded] = useState(false);
-  const [daily, setDaily] = useState<number | null>(null);
-  const [value, setValue] = useState<number | null>(null);
+  // A counter that cannot be read still takes a reading: the failure is shown above the field.
+  const counter = useLoad(() => db.hourCounterDao.getHourCounterDetailById(id), [db, id]);
+  const row = counter.kind === 'loaded' ? counter.value : null;
+  const daily = row?.daily ?? null;
+  const value = row?.value ?? null;
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Read by the update while it runs; the text field changes it.
   const newValue = useRef<number | null>(null);
-  const live = useRef(true);
   // Two quick presses come before the button is drawn disabled: the second one is dropped here.
   const running = useRef(false);
 
-  useEffect(() => {
-    live.current = true;
-    HarbrixDatabase.database.hourCounterDao.getHourCounterDetailById(id).then(
-      (row) => {
-        if (!live.current) return;
-        setDaily(row?.daily ?? null);
-        setValue(row?.value ?? null);
-        setLoaded(true);
-      },
-      (e: unknown) => {
-        console.error(`Could not read hour counter ${id}:`, e);
-        if (live.current) setLoaded(true);
-      },
-    );
-    return () => {
-      live.current = false;
-    };
-  }, [id]);
-
   const hasDaily = daily !== null && daily > 0;
-  const dao = () => HarbrixDatabase.database.hourCounterDao;
+  const dao = () => db.hourCounterDao;
   const getProjectedValue = () => dao().getProjectedValueForDate(id, value, platform().clock.now(), daily);
 
   const onText = (next: string) => {
@@ -81,7 +66,7 @@ export function HourCounterComponent({ id, onUpdated, controls }: HourCounterCom
     }
     try {
       const projected = await getProjectedValue();
-      if (!live.current || projected === null) return;
+      if (projected === null) return;
       newValue.current = projected;
       setText(formatReal(projected));
       setError(null);
@@ -122,11 +107,11 @@ export function HourCounterComponent({ id, onUpdated, controls }: HourCounterCom
       feedback.showSnack(`Error trying to update an hour-counter: ${messageOf(e)}`);
     } finally {
       running.current = false;
-      if (live.current) setBusy(false);
+      setBusy(false);
     }
   };
 
-  const hint = !loaded ? 'Loading the current value…' : value === null ? 'Change value' : `Change value from ${formatReal(value)}`;
+  const hint = counter.kind === 'loading' ? 'Loading the current value…' : value === null ? 'Change value' : `Change value from ${formatReal(value)}`;
 
   return (
     <Dialog
@@ -138,6 +123,7 @@ export function HourCounterComponent({ id, onUpdated, controls }: HourCounterCom
     >
       <DialogTitle>Hour Counter</DialogTitle>
       <DialogContent sx={{ pt: '8px !important' }}>
+        {counter.kind === 'failed' && <LoadFailure message={counter.message} onRetry={counter.reload} />}
         <TextField
           fullWidth
           autoFocus

@@ -2,7 +2,6 @@ import TimelapseIcon from '@mui/icons-material/Timelapse';
 import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
 import { formatReal } from '../../core/formatReal';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { GetHourCounterDetailsByIdResult, GetHourCounterModelsResult } from '../../database/queries/hourCounterResults';
 import { TileById } from '../../components/listTiles/TileById';
 import { useNavigator } from '../../components/navigator/navigatorContext';
@@ -72,7 +71,7 @@ export function hourCounterListTileFromId(id: number, onClosed?: ((changed: bool
   return (
     <TileById
       readKey={`hourcounter-${id}`}
-      load={() => HarbrixDatabase.database.hourCounterDao.getHourCounterDetailById(id)}
+      load={(db) => db.hourCounterDao.getHourCounterDetailById(id)}
       tile={(row) => hourCounterListTileFromSingleModel(row, null, onClosed)}
       missing={`There is no hour counter with the ID ${id}`}
     />

@@ -1,17 +1,12 @@
-import { useEffect, useState } from 'react';
-import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
-import {
-  OverviewHourCounterBloc,
-  OverviewHourCounterDataLoaded,
-  OverviewHourCounterFilterLoaded,
-  OverviewHourCounterLoadDataEvent,
-  OverviewHourCounterLoadFilterEvent,
-} from '../../bloc/hourCounters/overviewHourCounterBloc';
+import { useOwnedBloc } from '../../bloc/useBloc';
+import { OverviewHourCounterBloc } from '../../bloc/hourCounters/overviewHourCounterBloc';
 import { matchesTextFilter } from '../../core/filter/matchesTextFilter';
 import type { HourCounterFilterModel } from '../../core/filter/models/hourCounterFilterModel';
 import type { GroupBy } from '../../core/grouping/groupBy';
 import type { GetHourCounterModelsResult } from '../../database/queries/hourCounterResults';
+import { useDatabase } from '../../components/database/databaseContext';
 import { ListOverviewPage } from '../../components/listOverview/ListOverviewPage';
+import { useOverview } from '../../components/listOverview/useOverview';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { hourCounterListTileFromModel } from './HourCounterListTile';
 
@@ -26,31 +21,16 @@ function getFilteredCounters(rows: readonly Row[], filter: HourCounterFilterMode
 
 /** The vessel's hour counters by group, with a name filter; a tap opens the reading dialog. */
 export function HourCounterOverviewScreen() {
-  const bloc = useOwnedBloc(() => new OverviewHourCounterBloc());
-  const [filter, setFilter] = useState<HourCounterFilterModel | null>(null);
-  const [rows, setRows] = useState<Row[] | null>(null);
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof OverviewHourCounterFilterLoaded) {
-      setFilter(state.filterModel);
-      bloc.add(new OverviewHourCounterLoadDataEvent());
-    } else if (state instanceof OverviewHourCounterDataLoaded) {
-      setRows(state.rows);
-    }
-  });
-  useEffect(() => bloc.add(new OverviewHourCounterLoadFilterEvent()), [bloc]);
-
-  const reload = (changed: boolean) => {
-    if (changed) bloc.add(new OverviewHourCounterLoadDataEvent());
-  };
+  const db = useDatabase();
+  const bloc = useOwnedBloc(() => new OverviewHourCounterBloc(db));
+  const { rows, page, reloadIfChanged } = useOverview(bloc);
 
   return (
     <ListOverviewPage<HourCounterFilterModel, Row>
       title="Hour Counter Overview"
-      filterModel={filter}
-      loaded={rows !== null}
+      {...page}
       items={(model) => getFilteredCounters(rows ?? [], model)}
-      itemBuilder={(row) => hourCounterListTileFromModel(row, reload)}
+      itemBuilder={(row) => hourCounterListTileFromModel(row, reloadIfChanged)}
       getKey={(row) => row.name ?? ''}
       areItemsTheSame={(a, b) => a.id === b.id}
       groupBy={byGroup}

@@ -3,7 +3,6 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import {
   Box,
   Button,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -14,15 +13,18 @@ import {
   Typography,
 } from '@mui/material';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { EntryDataType, INVALID_VALUE_MESSAGE, isValidLogValue } from '../../core/logs/entryValueChecks';
 import { hourSlotsFor, preselectedSlot, slotLabel, type HourSlots } from '../../core/logs/hourSlots';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { LoadEntrypointResult } from '../../database/queries/logResults';
 import { platform } from '../../platform/platform';
 import { showOkCancelAlertDialog } from '../../components/dialogs/alertDialog';
 import { entryDialogPaper, primaryOutline } from '../../components/dialogs/entryDialogStyle';
+import { useDatabase } from '../../components/database/databaseContext';
 import { blurFocus } from '../../components/filters/blurFocus';
+import { LoadView } from '../../components/load/LoadView';
+import { useLoad } from '../../components/load/useLoad';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { getRootNavigator, type DialogControls, type StackNavigator } from '../../components/navigator/stackNavigator';
 import { messageOf } from '../../core/messageOf';
@@ -39,10 +41,19 @@ export async function showEntrypointComponent(props: EntrypointComponentProps, n
   await navigator.showDialog<void>((controls) => <EntrypointComponent {...props} controls={controls} />);
 }
 
-type SetUp =
-  | { kind: 'loading' }
-  | { kind: 'missing'; message: string }
-  | { kind: 'ready'; entryPoint: LoadEntrypointResult; slots: HourSlots };
+interface SetUp {
+  entryPoint: LoadEntrypointResult;
+  slots: HourSlots;
+}
+
+/** The entry point and its hour slots; fails for an entry point that does not exist. */
+async function readSetUp(db: HarbrixDatabase, id: number): Promise<SetUp> {
+  const entryPoint = await db.logsDao.getEntrypointDetailsById(id);
+  if (entryPoint === null) throw new Error(`There is no entry point with the ID ${id}`);
+  const slots = hourSlotsFor(entryPoint.lastViewMode);
+  if (!slots.validMode) console.log(`Entry point ${id} has the view mode ${String(entryPoint.lastViewMode)}; offering hourly slots`);
+  return { entryPoint, slots };
+}
 
 const ROUND = primaryOutline(24);
 const DAY_FORMAT = 'yyyy-MM-dd';
@@ -60,47 +71,24 @@ function dayFromInput(text: string): Date | null {
  * the day, the hour slot of the entry point's view mode, and the value, after a confirmation.
  */
 export function EntrypointComponent({ id, onUpdated, controls }: EntrypointComponentProps & { controls: DialogControls<void> }) {
+  const db = useDatabase();
   const feedback = useFeedback();
-  const [setUp, setSetUp] = useState<SetUp>({ kind: 'loading' });
+  const load = useLoad(() => readSetUp(db, id), [db, id]);
+  const setUp = load.kind === 'loaded' ? load.value : null;
+  const last = useLoad(() => db.logsDao.getLastHistory(id), [db, id]);
+  const lastValue = last.kind === 'loaded' && last.value !== null ? (last.value.value ?? '') : null;
   const [entryDate, setEntryDate] = useState(() => platform().clock.now());
-  const [entryHour, setEntryHour] = useState(0);
-  const [lastValue, setLastValue] = useState<string | null>(null);
-  const [text, setText] = useState('');
+  const [openedHour] = useState(() => platform().clock.now().getHours());
+  // None until a slot is chosen: the slot of the hour the dialog opened in.
+  const [chosenHour, setChosenHour] = useState<number | null>(null);
+  // None until typed in: the last reading fills the field.
+  const [typed, setTyped] = useState<string | null>(null);
+  const text = typed ?? lastValue ?? '';
   const [choice, setChoice] = useState('false');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const typed = useRef(false);
   const running = useRef(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    const load = async () => {
-      const entryPoint = await HarbrixDatabase.database.logsDao.getEntrypointDetailsById(id);
-      if (!live.current) return;
-      if (entryPoint === null) {
-        setSetUp({ kind: 'missing', message: `There is no entry point with the ID ${id}` });
-        return;
-      }
-      const slots = hourSlotsFor(entryPoint.lastViewMode);
-      if (!slots.validMode) console.log(`Entry point ${id} has the view mode ${String(entryPoint.lastViewMode)}; offering hourly slots`);
-      setEntryHour(preselectedSlot(slots.slots, platform().clock.now().getHours()));
-      setSetUp({ kind: 'ready', entryPoint, slots });
-      HarbrixDatabase.database.logsDao.getLastHistory(id).then(
-        (row) => {
-          if (!live.current || row === null) return;
-          setLastValue(row.value ?? '');
-          // The last reading fills the field unless the user has typed already.
-          if (!typed.current) setText(row.value ?? '');
-        },
-        (e: unknown) => console.error(`Could not read the last value of entry point ${id}:`, e),
-      );
-    };
-    load().catch((e: unknown) => live.current && setSetUp({ kind: 'missing', message: messageOf(e) }));
-    return () => {
-      live.current = false;
-    };
-  }, [id]);
+  const entryHour = chosenHour ?? (setUp === null ? 0 : preselectedSlot(setUp.slots.slots, openedHour));
 
   const close = () => {
     blurFocus();
@@ -108,7 +96,7 @@ export function EntrypointComponent({ id, onUpdated, controls }: EntrypointCompo
   };
 
   const update = async () => {
-    if (setUp.kind !== 'ready' || running.current) return;
+    if (setUp === null || running.current) return;
     const dataType = setUp.entryPoint.dataType;
     const yesNo = dataType === EntryDataType.yesNo;
     if (!yesNo && !isValidLogValue(dataType, text)) {
@@ -122,7 +110,7 @@ export function EntrypointComponent({ id, onUpdated, controls }: EntrypointCompo
       blurFocus();
       const answer = await showOkCancelAlertDialog({ title: 'Confirm', message: 'Are you sure the value you have entered is correct?' });
       if (answer !== 'ok') return;
-      await HarbrixDatabase.database.logsDao.updateValue(id, entryDate, entryHour, value);
+      await db.logsDao.updateValue(id, entryDate, entryHour, value);
       onUpdated?.(true);
       feedback.showSnack('Updated successfuly');
       controls.close();
@@ -130,7 +118,7 @@ export function EntrypointComponent({ id, onUpdated, controls }: EntrypointCompo
       feedback.showSnack(`Error trying to record the value: ${messageOf(e)}`);
     } finally {
       running.current = false;
-      if (live.current) setBusy(false);
+      setBusy(false);
     }
   };
 
@@ -144,113 +132,111 @@ export function EntrypointComponent({ id, onUpdated, controls }: EntrypointCompo
     >
       <DialogTitle>Entrypoint</DialogTitle>
       <DialogContent sx={{ pt: '8px !important' }}>
-        {setUp.kind === 'loading' && (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
-            <CircularProgress />
-          </Box>
-        )}
-        {setUp.kind === 'missing' && <Typography sx={{ color: 'error.main' }}>{setUp.message}</Typography>}
-        {setUp.kind === 'ready' && (
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void update();
-            }}
-          >
-            <TextField
-              fullWidth
-              type="date"
-              label="Entry date"
-              value={format(entryDate, DAY_FORMAT)}
-              onChange={(e) => {
-                const day = dayFromInput(e.target.value);
-                if (day !== null) setEntryDate(day);
+        <LoadView load={load}>
+          {(setUp) => (
+            <Box
+              component="form"
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                void update();
               }}
-              slotProps={{
-                inputLabel: { shrink: true },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <CalendarTodayIcon />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-              sx={ROUND}
-            />
-            {!setUp.slots.noHour && (
-              <>
-                <Box sx={{ height: 5 }} />
-                <TextField
-                  select
-                  fullWidth
-                  label="Hour"
-                  value={entryHour}
-                  onChange={(e) => setEntryHour(Number(e.target.value))}
-                  slotProps={{
-                    input: {
-                      startAdornment: (
-                        <InputAdornment position="start">
-                          <ScheduleIcon />
-                        </InputAdornment>
-                      ),
-                    },
-                  }}
-                  sx={{ ...ROUND, mt: 1 }}
-                >
-                  {setUp.slots.slots.map((hour) => (
-                    <MenuItem key={hour} value={hour}>
-                      {slotLabel(hour)}
-                    </MenuItem>
-                  ))}
-                </TextField>
-              </>
-            )}
-            <Box sx={{ height: 5 }} />
-            <Typography sx={{ my: 1 }}>{lastValue === null ? '' : `Last value: ${lastValue}`}</Typography>
-            {setUp.entryPoint.dataType === EntryDataType.yesNo ? (
-              <TextField select fullWidth label="Value" value={choice} onChange={(e) => setChoice(e.target.value)} sx={ROUND}>
-                <MenuItem value="true">Yes</MenuItem>
-                <MenuItem value="false">No</MenuItem>
-              </TextField>
-            ) : (
+            >
               <TextField
                 fullWidth
-                value={text}
-                placeholder="New value for the entrypoint"
+                type="date"
+                label="Entry date"
+                value={format(entryDate, DAY_FORMAT)}
                 onChange={(e) => {
-                  typed.current = true;
-                  setText(e.target.value);
-                  setError(null);
+                  const day = dayFromInput(e.target.value);
+                  if (day !== null) setEntryDate(day);
                 }}
-                error={error !== null}
-                helperText={error ?? undefined}
-                slotProps={{ htmlInput: { inputMode: keyboardOf(setUp.entryPoint.dataType), 'aria-label': 'New value for the entrypoint' } }}
+                slotProps={{
+                  inputLabel: { shrink: true },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <CalendarTodayIcon />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
                 sx={ROUND}
               />
-            )}
-            <Box sx={{ height: 20 }} />
-            <Button
-              fullWidth
-              variant="outlined"
-              disabled={lastValue === null || setUp.entryPoint.dataType === EntryDataType.yesNo}
-              onClick={() => {
-                typed.current = true;
-                setText(lastValue ?? '');
-                setError(null);
-              }}
-              sx={{ height: 50, borderRadius: '24px' }}
-            >
-              Copy last
-            </Button>
-          </Box>
-        )}
+              {!setUp.slots.noHour && (
+                <>
+                  <Box sx={{ height: 5 }} />
+                  <TextField
+                    select
+                    fullWidth
+                    label="Hour"
+                    value={entryHour}
+                    onChange={(e) => setChosenHour(Number(e.target.value))}
+                    slotProps={{
+                      input: {
+                        startAdornment: (
+                          <InputAdornment position="start">
+                            <ScheduleIcon />
+                          </InputAdornment>
+                        ),
+                      },
+                    }}
+                    sx={{ ...ROUND, mt: 1 }}
+                  >
+                    {setUp.slots.slots.map((hour) => (
+                      <MenuItem key={hour} value={hour}>
+                        {slotLabel(hour)}
+                      </MenuItem>
+                    ))}
+                  </TextField>
+                </>
+              )}
+              <Box sx={{ height: 5 }} />
+              {last.kind === 'failed' ? (
+                <Typography sx={{ my: 1, color: 'error.main' }}>{`The last value could not be read: ${last.message}`}</Typography>
+              ) : (
+                <Typography sx={{ my: 1 }}>{lastValue === null ? '' : `Last value: ${lastValue}`}</Typography>
+              )}
+              {setUp.entryPoint.dataType === EntryDataType.yesNo ? (
+                <TextField select fullWidth label="Value" value={choice} onChange={(e) => setChoice(e.target.value)} sx={ROUND}>
+                  <MenuItem value="true">Yes</MenuItem>
+                  <MenuItem value="false">No</MenuItem>
+                </TextField>
+              ) : (
+                <TextField
+                  fullWidth
+                  value={text}
+                  placeholder="New value for the entrypoint"
+                  onChange={(e) => {
+                    setTyped(e.target.value);
+                    setError(null);
+                  }}
+                  error={error !== null}
+                  helperText={error ?? undefined}
+                  slotProps={{ htmlInput: { inputMode: keyboardOf(setUp.entryPoint.dataType), 'aria-label': 'New value for the entrypoint' } }}
+                  sx={ROUND}
+                />
+              )}
+              <Box sx={{ height: 20 }} />
+              <Button
+                fullWidth
+                variant="outlined"
+                disabled={lastValue === null || setUp.entryPoint.dataType === EntryDataType.yesNo}
+                onClick={() => {
+                  setTyped(lastValue ?? '');
+                  setError(null);
+                }}
+                sx={{ height: 50, borderRadius: '24px' }}
+              >
+                Copy last
+              </Button>
+            </Box>
+          )}
+        </LoadView>
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>Close</Button>
-        <Button disabled={setUp.kind !== 'ready' || busy} onClick={() => void update()}>
+        <Button disabled={setUp === null || busy} onClick={() => void update()}>
           Update
         </Button>
       </DialogActions>

@@ -1,7 +1,6 @@
 import BookIcon from '@mui/icons-material/Book';
 import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { LoadEntrypointResult, LoadEntrypointsResult } from '../../database/queries/logResults';
 import { TileById } from '../../components/listTiles/TileById';
 import { useNavigator } from '../../components/navigator/navigatorContext';
@@ -67,7 +66,7 @@ export function entryPointListTileFromId(id: number, onClosed?: OnClosed): React
   return (
     <TileById
       readKey={`entrypoint-${id}`}
-      load={() => HarbrixDatabase.database.logsDao.getEntrypointDetailsById(id)}
+      load={(db) => db.logsDao.getEntrypointDetailsById(id)}
       tile={(row) => entrypointListTileFromSingleModel(row, onClosed)}
       missing={`There is no entry point with the ID ${id}`}
     />

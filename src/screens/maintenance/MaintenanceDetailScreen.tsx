@@ -11,13 +11,16 @@ import {
   DetailMaintenanceTaskBasicDataLoaded,
   DetailMaintenanceTaskBloc,
   DetailMaintenanceTaskGone,
+  DetailMaintenanceTaskLoadFailed,
 } from '../../bloc/maintenance/detailMaintenanceTaskBloc';
-import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../bloc/useBloc';
+import { useDatabase } from '../../components/database/databaseContext';
 import { DetailPage, type DetailPageChip } from '../../components/detailPage/DetailPage';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { TaskDocumentsComponent } from '../../components/files/TaskDocumentsComponent';
 import { triggerListTileFromHourCounterId } from '../../components/listTiles/hourCounterTrigger';
 import { TriggerListTile } from '../../components/listTiles/TriggerListTile';
+import { LoadFailure } from '../../components/load/LoadView';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { pageRoute } from '../../components/navigator/pageRoute';
 import { PageRouteNames } from '../../components/navigator/routeNames';
@@ -26,7 +29,6 @@ import { PlatfromString } from '../../components/platfromString';
 import { formatNumericDate } from '../../core/displayFormats';
 import { RESPONSIBLE_SEPARATOR } from '../../core/maintenance/taskFilter';
 import { messageOf } from '../../core/messageOf';
-import type { TaskDetailModel } from '../../models/taskDetailModel';
 import { hourCounterListTileFromSingleModel } from '../hourCounters/HourCounterListTile';
 import { vesseldbListTileFromComponent } from '../vesselDb/VesselDbListTile';
 import { TaskHistoryComponent } from './TaskHistoryComponent';
@@ -53,9 +55,12 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
   const navigator = useNavigator();
   const feedback = useFeedback();
   const theme = useTheme();
-  const bloc = useOwnedBloc(() => new DetailMaintenanceTaskBloc());
-  const [model, setModel] = useState<TaskDetailModel | null>(null);
-  const [gone, setGone] = useState(false);
+  const db = useDatabase();
+  const bloc = useOwnedBloc(() => new DetailMaintenanceTaskBloc(db));
+  const state = useBlocState(bloc);
+  const gone = state instanceof DetailMaintenanceTaskGone;
+  const model = state instanceof DetailMaintenanceTaskBasicDataLoaded ? state.model : gone ? state.lastModel : null;
+  const failure = state instanceof DetailMaintenanceTaskLoadFailed ? state.message : null;
   const [changed, setChanged] = useState(false);
   // Every change counts, so that an open history tab reads its rows again after each perform.
   const [changes, setChanges] = useState(0);
@@ -71,16 +76,10 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
     setChanges((n) => n + 1);
   };
   useEffect(reload, [bloc, id, isPeriodic]);
-  useBlocListener(bloc, (state) => {
-    if (state instanceof DetailMaintenanceTaskBasicDataLoaded) {
-      setModel(state.model);
-      setGone(false);
-      setLoads((n) => n + 1);
-    } else if (state instanceof DetailMaintenanceTaskGone) {
-      setGone(true);
-      // A performed one-time task is gone: close, so that it cannot be performed twice.
-      if (changedNow.current) navigator.pop(true);
-    }
+  useBlocListener(bloc, (next) => {
+    if (next instanceof DetailMaintenanceTaskBasicDataLoaded) setLoads((n) => n + 1);
+    // A performed one-time task is gone: close, so that it cannot be performed twice.
+    else if (next instanceof DetailMaintenanceTaskGone && changedNow.current) navigator.pop(true);
   });
   useBackHandler(() => {
     navigator.pop(changed);
@@ -120,7 +119,9 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
   };
 
   let detail: ReactNode = null;
-  if (model !== null) {
+  if (failure !== null) {
+    detail = <LoadFailure message={failure} onRetry={reload} />;
+  } else if (model !== null) {
     const chips: DetailPageChip[] = [];
     if (model.isCritical) chips.push(DetailPage.criticalChip(theme.palette.error.main));
     if (model.isOverdue) chips.push({ backgroundColor: theme.palette.error.main, text: 'Overdue' });
@@ -230,7 +231,8 @@ export function MaintenanceDetailScreen({ id, isPeriodic }: MaintenanceDetailScr
 
   return (
     <DetailPage
-      title={model?.name ?? null}
+      // The task's name is unknown when its read failed.
+      title={failure !== null ? 'Task' : (model?.name ?? null)}
       actionButton={actionButton}
       tabs={[
         { title: 'Detail', icon: <ListIcon />, body: detail },

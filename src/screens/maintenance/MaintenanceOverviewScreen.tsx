@@ -1,13 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  OverviewMaintenanceBloc,
-  OverviewMaintenanceDataLoaded,
-  OverviewMaintenanceFilterLoaded,
-  OverviewMaintenanceLoadDataEvent,
-  OverviewMaintenanceLoadFilterEvent,
-} from '../../bloc/maintenance/overviewMaintenanceBloc';
-import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import { useRef } from 'react';
+import { OverviewMaintenanceBloc } from '../../bloc/maintenance/overviewMaintenanceBloc';
+import { useOwnedBloc } from '../../bloc/useBloc';
+import { useDatabase } from '../../components/database/databaseContext';
 import { ListOverviewPage } from '../../components/listOverview/ListOverviewPage';
+import { useOverview } from '../../components/listOverview/useOverview';
 import { taskTileFromModel } from '../../components/listTiles/TaskListTile';
 import { RouteNames } from '../../components/navigator/routeNames';
 import type { MaintenanceFilterModel } from '../../core/filter/models/maintenanceFilterModel';
@@ -24,19 +20,9 @@ export interface MaintenanceOverviewScreenProps {
 
 /** Every periodic and one-time task in one filterable list; a tap opens the task. */
 export function MaintenanceOverviewScreen({ filter: preset = null }: MaintenanceOverviewScreenProps) {
-  const bloc = useOwnedBloc(() => new OverviewMaintenanceBloc());
-  const [filter, setFilter] = useState<MaintenanceFilterModel | null>(preset);
-  const [rows, setRows] = useState<Row[] | null>(null);
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof OverviewMaintenanceFilterLoaded) {
-      setFilter(state.filterModel);
-      bloc.add(new OverviewMaintenanceLoadDataEvent());
-    } else if (state instanceof OverviewMaintenanceDataLoaded) {
-      setRows(state.rows);
-    }
-  });
-  useEffect(() => bloc.add(new OverviewMaintenanceLoadFilterEvent(preset)), [bloc, preset]);
+  const db = useDatabase();
+  const bloc = useOwnedBloc(() => new OverviewMaintenanceBloc(db, preset));
+  const { rows, page, reloadIfChanged } = useOverview(bloc);
 
   // The page asks for the rows at every render; filter again only when the rows or the filter changed.
   const filtered = useRef<{ rows: Row[] | null; key: string; result: Row[] }>({ rows: null, key: '', result: [] });
@@ -50,17 +36,12 @@ export function MaintenanceOverviewScreen({ filter: preset = null }: Maintenance
     return filtered.current.result;
   };
 
-  const reload = (changed: boolean) => {
-    if (changed) bloc.add(new OverviewMaintenanceLoadDataEvent());
-  };
-
   return (
     <ListOverviewPage<MaintenanceFilterModel, Row>
       title="Maintenance Overview"
-      filterModel={filter}
-      loaded={rows !== null}
+      {...page}
       items={filterRows}
-      itemBuilder={(row) => taskTileFromModel(row, { onClosed: reload })}
+      itemBuilder={(row) => taskTileFromModel(row, { onClosed: reloadIfChanged })}
       getKey={(row) => row.name ?? ''}
       areItemsTheSame={(a, b) => a.id === b.id && a.isOneTime === b.isOneTime}
     />

@@ -3,6 +3,8 @@ import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { Box, Button, Card, CardContent, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { checkSpareUsage } from '../../core/inventory/spareUsageChecks';
+import { messageOf } from '../../core/messageOf';
+import { useDatabase } from '../../components/database/databaseContext';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { pageRoute } from '../../components/navigator/pageRoute';
@@ -11,7 +13,6 @@ import { PrimaryPage } from '../../components/pages/PrimaryPage';
 import { pickSparePart } from '../../components/pickers/SelectSparePartComponent';
 import { pickStorage } from '../../components/pickers/SelectStorageComponent';
 import { StepperComponent } from '../../components/steppers/StepperComponent';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { SpareUsageModel } from '../../models/spareUsageModel';
 
 export interface SparepartUsageScreenProps {
@@ -49,25 +50,31 @@ function ChoiceCard({ choice }: { choice: Choice | null }) {
  * closes with true. It writes nothing; the perform books the list.
  */
 export function SparepartUsageScreen({ usage, others = [] }: SparepartUsageScreenProps) {
+  const db = useDatabase();
   const navigator = useNavigator();
   const feedback = useFeedback();
   const [spare, setSpare] = useState<Choice | null>(usage.spareID === null ? null : { id: usage.spareID, name: usage.spareName, detail: '' });
   const [storage, setStorage] = useState<Choice | null>(usage.storageID === null ? null : { id: usage.storageID, name: usage.storageName, detail: '' });
   const [quantityText, setQuantityText] = useState(String(usage.qty));
   const [available, setAvailable] = useState<number | null>(null);
+  const [availableFailure, setAvailableFailure] = useState<string | null>(null);
   // The finish checks wait for the reload of the current choice.
   const reload = useRef<Promise<number | null>>(Promise.resolve(null));
 
   const loadAvailable = (spareId: number | null, storageId: number | null) => {
     const load = (async () => {
       if (spareId === null || storageId === null) return null;
-      const rows = await HarbrixDatabase.database.storageDao.getStoragesForItem(spareId);
+      const rows = await db.storageDao.getStoragesForItem(spareId);
       return rows.find((r) => r.storageID === storageId)?.qty ?? null;
     })();
     reload.current = load;
+    setAvailableFailure(null);
     load.then(
       (qty) => reload.current === load && setAvailable(qty),
-      (e: unknown) => console.error('Reading the quantity in the storage failed:', e),
+      (e: unknown) => {
+        console.error('Reading the quantity in the storage failed:', e);
+        if (reload.current === load) setAvailableFailure(messageOf(e));
+      },
     );
   };
 
@@ -112,7 +119,7 @@ export function SparepartUsageScreen({ usage, others = [] }: SparepartUsageScree
   };
 
   const cardless = (content: ReactNode) => <Box sx={{ width: '100%' }}>{content}</Box>;
-  const noStock = spare !== null && storage !== null && (available === null || available === 0);
+  const noStock = spare !== null && storage !== null && availableFailure === null && (available === null || available === 0);
   return (
     <PrimaryPage
       title="Select used spare"
@@ -161,6 +168,7 @@ export function SparepartUsageScreen({ usage, others = [] }: SparepartUsageScree
                   <Card elevation={4}>
                     <CardContent>
                       <Typography sx={{ mb: 1.5 }}>{`${available ?? 0} spares available`}</Typography>
+                      {availableFailure !== null && <Typography sx={{ mb: 1.5, color: 'error.main' }}>{availableFailure}</Typography>}
                       <TextField
                         fullWidth
                         value={quantityText}

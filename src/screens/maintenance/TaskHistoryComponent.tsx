@@ -1,11 +1,10 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HistoryIcon from '@mui/icons-material/History';
 import { Accordion, AccordionDetails, AccordionSummary, Box, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { formatNumericDate } from '../../core/displayFormats';
 import { formatReal } from '../../core/formatReal';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
-import type { ComponentHistoryData } from '../../database/schema/componentHistory';
+import { useDatabase } from '../../components/database/databaseContext';
+import { useLoad } from '../../components/load/useLoad';
 import { ListOrPlaceholder } from './ListOrPlaceholder';
 
 export interface TaskHistoryListTileProps {
@@ -43,28 +42,13 @@ export function TaskHistoryListTile({ name, actualDate, hours, note }: TaskHisto
   );
 }
 
-const at = (row: ComponentHistoryData) => row.actualDate?.getTime() ?? 0;
-
-/** The performed history of a task, newest first (undated entries count as 1970). */
+/** The performed history of a task, newest first. */
 export function TaskHistoryComponent({ id, isPeriodic }: { id: number; isPeriodic: boolean }) {
-  const [rows, setRows] = useState<ComponentHistoryData[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    HarbrixDatabase.database
-      .getTaskHistoryForTask({ taskId: id, periodic: isPeriodic })
-      .get()
-      .then(
-        (list) => live && setRows([...list].sort((a, b) => at(b) - at(a))),
-        (e: unknown) => console.error('Loading the task history failed:', e),
-      );
-    return () => {
-      live = false;
-    };
-  }, [id, isPeriodic]);
-
+  const db = useDatabase();
+  const load = useLoad(() => db.maintenanceDao.getTaskHistory(id, isPeriodic), [db, id, isPeriodic]);
   return (
     <ListOrPlaceholder
-      rows={rows}
+      load={load}
       rowKey={(row) => row.id!}
       render={(row) => <TaskHistoryListTile id={row.id!} name={row.name} actualDate={row.actualDate} hours={row.hours} note={row.note} />}
     />

@@ -1,16 +1,17 @@
-import { Box, Card, CardContent, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Card, CardContent, MenuItem, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState, useOwnedBloc } from '../../bloc/useBloc';
 import { PerformTaskBloc, PerformTaskDataLoaded, PerformTaskLoadDataEvent, PerformTaskLoadFailed } from '../../bloc/maintenance/performTaskBloc';
+import { useDatabase } from '../../components/database/databaseContext';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { DocumentCreatorComponent } from '../../components/files/DocumentCreatorComponent';
 import { useNavigator } from '../../components/navigator/navigatorContext';
+import { LoadFailure } from '../../components/load/LoadView';
 import { useBackHandler } from '../../components/navigator/useBackHandler';
 import { PrimaryPage } from '../../components/pages/PrimaryPage';
 import { StepperComponent } from '../../components/steppers/StepperComponent';
 import type { StepperStep } from '../../components/steppers/stepperStep';
 import { formatReal } from '../../core/formatReal';
-import { defaultPerformComment } from '../../core/maintenance/defaultComment';
 import {
   checkCategory,
   checkComment,
@@ -21,7 +22,6 @@ import {
   preselectCategory,
 } from '../../core/maintenance/performInputChecks';
 import { messageOf } from '../../core/messageOf';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { ImageDocumentModel } from '../../models/imageDocumentModel';
 import type { PerformTaskMaintenanceCategoryModel } from '../../models/performTaskMaintenanceCategoryModel';
 import type { PerformTaskModel } from '../../models/performTaskModel';
@@ -68,7 +68,8 @@ interface Errors {
 export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
   const navigator = useNavigator();
   const feedback = useFeedback();
-  const bloc = useOwnedBloc(() => new PerformTaskBloc());
+  const db = useDatabase();
+  const bloc = useOwnedBloc(() => new PerformTaskBloc(db));
   const state = useBlocState(bloc);
   const builtAt = useRef(platform().clock.now()).current;
 
@@ -88,9 +89,8 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
   // While the write runs the page stays: its close must not take the page below with it.
   useBackHandler(() => busy.current);
 
-  useEffect(() => {
-    bloc.add(new PerformTaskLoadDataEvent(id, isPeriodic));
-  }, [bloc, id, isPeriodic]);
+  const load = () => bloc.add(new PerformTaskLoadDataEvent(id, isPeriodic));
+  useEffect(load, [bloc, id, isPeriodic]);
 
   // The first loaded data prefill the page once; later states leave the user's entries alone.
   useEffect(() => {
@@ -101,10 +101,7 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
     setCategory(preselectCategory(loaded.categories, isPeriodic));
     if (loaded.counterValue !== null) setCounter(formatReal(loaded.counterValue));
     setPerformer(loaded.performedBy);
-    HarbrixDatabase.database.getEditedByStringForCurrentUser().then(
-      (editedBy) => setComment(defaultPerformComment({ isPeriodic, name: loaded.name, description: loaded.description, commentary: loaded.commentary }, editedBy)),
-      (e: unknown) => console.error('The default comment failed:', e),
-    );
+    setComment(state.comment);
   }, [state, model, isPeriodic]);
 
   const completionDate = fromLocalInput(dateText);
@@ -134,7 +131,7 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
     busy.current = true;
     setPerforming(true);
     try {
-      await HarbrixDatabase.database.maintenanceDao.performTask(id, isPeriodic, comment, category, completionDate!, counterReading(counter), performer, spares, documents);
+      await db.maintenanceDao.performTask(id, isPeriodic, comment, category, completionDate!, counterReading(counter), performer, spares, documents);
     } catch (e) {
       busy.current = false;
       setPerforming(false);
@@ -147,12 +144,7 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
 
   let steps: StepperStep[];
   if (model === null) {
-    const failed = state instanceof PerformTaskLoadFailed ? state.message : null;
-    steps = Array.from({ length: 5 }, () => ({
-      title: 'Loading',
-      subtitle: 'Data is currently being load.',
-      content: inCard(failed === null ? 'Please wait...' : <Typography color="error">{failed}</Typography>),
-    }));
+    steps = Array.from({ length: 5 }, () => ({ title: 'Loading', subtitle: 'Data is currently being load.', content: inCard('Please wait...') }));
   } else {
     steps = [
       {
@@ -262,10 +254,14 @@ export function TaskPerformPage({ id, isPeriodic }: TaskPerformPageProps) {
   }
 
   return (
-    <PrimaryPage title={model === null ? 'Loading...' : `Performing ${model.name}`}>
+    <PrimaryPage title={model !== null ? `Performing ${model.name}` : state instanceof PerformTaskLoadFailed ? 'Perform task' : 'Loading...'}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ maxWidth: 720, mx: 'auto' }}>
-          <StepperComponent type="vertical" steps={steps} busy={performing} onFinish={() => void performFinish()} />
+          {state instanceof PerformTaskLoadFailed ? (
+            <Box sx={{ p: 1 }}>{inCard(<LoadFailure message={state.message} onRetry={load} />)}</Box>
+          ) : (
+            <StepperComponent type="vertical" steps={steps} busy={performing} onFinish={() => void performFinish()} />
+          )}
         </Box>
       </Box>
     </PrimaryPage>

@@ -1,9 +1,12 @@
-import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Box, Button, TextField, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
 import { formatNumericDate } from '../../core/displayFormats';
+import { useDatabase } from '../../components/database/databaseContext';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { LoadView } from '../../components/load/LoadView';
+import { useLoad } from '../../components/load/useLoad';
 import { messageOf } from '../../core/messageOf';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import { platform } from '../../platform/platform';
 
@@ -18,7 +21,7 @@ export interface TaskPostponeComponentProps {
 const reasonBorder = { '& .MuiOutlinedInput-root': { borderRadius: '4px' }, '& .MuiOutlinedInput-root:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: 'primary.main' } } as const;
 
 /** "Postponed on <date> by <crew member> with reason:" for the logged-in crew member. */
-export async function defaultPostponeReason(db: HarbrixDatabase = HarbrixDatabase.database): Promise<string> {
+export async function defaultPostponeReason(db: HarbrixDatabase): Promise<string> {
   const id = await AppPreferences.getLoggedIn();
   if (id === null) throw new Error('Current user is "null", this should never happen');
   const name = db.loginDao.getCrewLoginFullName(await db.loginDao.getCrewDetails(id));
@@ -27,24 +30,15 @@ export async function defaultPostponeReason(db: HarbrixDatabase = HarbrixDatabas
 
 /** The postpone form of a periodic task: a reason stored as the task's commentary. */
 export function TaskPostponeComponent({ id, onPostponed }: TaskPostponeComponentProps) {
+  const db = useDatabase();
   const feedback = useFeedback();
-  const [defaultReason, setDefaultReason] = useState<string | null>(null);
+  const load = useLoad(() => defaultPostponeReason(db), [db]);
+  const defaultReason = load.kind === 'loaded' ? load.value : null;
   const [reason, setReason] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [writing, setWriting] = useState(false);
   // Two quick presses come before the button is drawn disabled: the second one is dropped here.
   const running = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    defaultPostponeReason().then(
-      (text) => live && setDefaultReason(text),
-      (e: unknown) => console.error('The default postpone reason failed:', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const postpone = async () => {
     const text = reason ?? defaultReason;
@@ -56,7 +50,7 @@ export function TaskPostponeComponent({ id, onPostponed }: TaskPostponeComponent
     running.current = true;
     setWriting(true);
     try {
-      await HarbrixDatabase.database.maintenanceDao.postponePeriodicTask(id, text);
+      await db.maintenanceDao.postponePeriodicTask(id, text);
     } catch (e) {
       feedback.showSnack(messageOf(e));
       running.current = false;
@@ -74,27 +68,25 @@ export function TaskPostponeComponent({ id, onPostponed }: TaskPostponeComponent
         Postpone task
       </Typography>
       <Box sx={{ height: 20 }} />
-      {defaultReason === null ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-          <CircularProgress />
-        </Box>
-      ) : (
-        <TextField
-          multiline
-          minRows={5}
-          maxRows={100}
-          placeholder="Type your reason here"
-          value={reason ?? defaultReason}
-          onChange={(e) => {
-            setReason(e.target.value);
-            setError(null);
-          }}
-          error={error !== null}
-          helperText={error}
-          sx={reasonBorder}
-          slotProps={{ htmlInput: { 'aria-label': 'Reason' } }}
-        />
-      )}
+      <LoadView load={load}>
+        {(text) => (
+          <TextField
+            multiline
+            minRows={5}
+            maxRows={100}
+            placeholder="Type your reason here"
+            value={reason ?? text}
+            onChange={(e) => {
+              setReason(e.target.value);
+              setError(null);
+            }}
+            error={error !== null}
+            helperText={error}
+            sx={reasonBorder}
+            slotProps={{ htmlInput: { 'aria-label': 'Reason' } }}
+          />
+        )}
+      </LoadView>
       <Box sx={{ height: 10 }} />
       <Button fullWidth variant="contained" disabled={writing} onClick={() => void postpone()}>
         Postpone

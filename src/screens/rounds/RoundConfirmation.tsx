@@ -1,7 +1,7 @@
 import { Box, Card, CircularProgress, List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useSyncExternalStore } from 'react';
 import { EntryDataType, yesNoText } from '../../core/logs/entryValueChecks';
 import type { RoundPerformSession } from '../../bloc/rounds/roundPerformSession';
+import { useBlocState } from '../../bloc/useBloc';
 import type { LoadStepsResult } from '../../database/queries/roundResults';
 
 /** A step's value as the confirmation shows it: yes/no as Yes or No, the rest as typed. */
@@ -11,10 +11,10 @@ export function confirmationValue(step: LoadStepsResult, value: string): string 
 
 /** The last step of a round: every step with the value it will be finished with. */
 export function RoundConfirmation({ session }: { session: RoundPerformSession }) {
-  useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
+  const view = useBlocState(session);
   return (
     <Card sx={{ borderRadius: '15px', width: '100%' }}>
-      {session.isEnding && (
+      {view.isEnding && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2 }}>
           <CircularProgress size={20} />
           <Typography>Saving the round…</Typography>
@@ -29,7 +29,7 @@ export function RoundConfirmation({ session }: { session: RoundPerformSession })
             </ListItemIcon>
             <ListItemText primary={step.name} secondary={step.componentName ?? ''} sx={{ flex: '1 1 auto', minWidth: 0 }} />
             <Typography data-testid="confirmation-value" sx={{ flex: '0 1 auto', maxWidth: '45%', overflowWrap: 'anywhere', textAlign: 'right' }}>
-              {confirmationValue(step, session.valueOf(step))}
+              {confirmationValue(step, view.valueOf(step))}
             </Typography>
           </ListItem>
         ))}

@@ -1,7 +1,7 @@
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { LoadRoundByIdResult } from '../../database/queries/roundResults';
 import type { RoundModel } from '../../models/roundModel';
 import { useNavigator } from '../../components/navigator/navigatorContext';
@@ -81,12 +81,11 @@ export function roundListTileFromSingleModel(row: LoadRoundByIdResult): ReactNod
 
 /** The tile of a round that is read first (the recent list); only a round the user may walk opens. */
 export function roundListTileFromId(id: number): ReactNode {
-  return <TileById readKey={`round-${id}`} load={() => readRound(id)} tile={roundListTileFromSingleModel} missing={`The round ${id} is no longer released`} />;
+  return <TileById readKey={`round-${id}`} load={(db) => readRound(db, id)} tile={roundListTileFromSingleModel} missing={`The round ${id} is no longer released`} />;
 }
 
 /** The released round, none when it is not; fails when the logged-in position may not walk it. */
-async function readRound(id: number): Promise<LoadRoundByIdResult | null> {
-  const database = HarbrixDatabase.database;
+async function readRound(database: HarbrixDatabase, id: number): Promise<LoadRoundByIdResult | null> {
   const row = await database.roundsDao.getRoundDetailsById(id);
   if (row === null) return null;
   const walkable = (await database.roundsDao.getRounds()).some((r) => r.roundDefRevID === id);

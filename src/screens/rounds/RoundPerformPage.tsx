@@ -1,11 +1,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MapIcon from '@mui/icons-material/Map';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PerformRoundBloc, PerformRoundDataLoaded, PerformRoundLoadDataEvent, PerformRoundLoadFailed, type PerformRoundModel } from '../../bloc/rounds/performRoundBloc';
-import { RoundPerformSession, RoundValueError } from '../../bloc/rounds/roundPerformSession';
-import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { PerformRoundBloc, PerformRoundDataLoaded, PerformRoundLoadDataEvent, PerformRoundLoadFailed } from '../../bloc/rounds/performRoundBloc';
+import { RoundValueError, type RoundPerformSession } from '../../bloc/rounds/roundPerformSession';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../bloc/useBloc';
 import type { LoadStepsResult } from '../../database/queries/roundResults';
+import { useDatabase } from '../../components/database/databaseContext';
 import { showAlertDialog } from '../../components/dialogs/alertDialog';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { useNavigator } from '../../components/navigator/navigatorContext';
@@ -23,7 +24,6 @@ export interface RoundPerformPageProps {
   id: number;
 }
 
-type Steps = { kind: 'building' } | { kind: 'failed'; message: string } | { kind: 'ready'; steps: StepperStep[] };
 type LeaveChoice = 'go-back' | 'cancel' | 'postpone';
 
 
@@ -50,10 +50,10 @@ function buildStepperSteps(session: RoundPerformSession): StepperStep[] {
 export function RoundPerformPage({ id }: RoundPerformPageProps) {
   const navigator = useNavigator();
   const feedback = useFeedback();
-  const bloc = useOwnedBloc(() => new PerformRoundBloc());
+  const db = useDatabase();
+  const bloc = useOwnedBloc(() => new PerformRoundBloc(db));
+  const state = useBlocState(bloc);
   const [session, setSession] = useState<RoundPerformSession | null>(null);
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
-  const [steps, setSteps] = useState<Steps>({ kind: 'building' });
   const [currentIndex, setCurrentIndex] = useState(0);
   const [showStepper, setShowStepper] = useState(true);
   // A new key makes a new stepper at `currentIndex` (after the map, or to show a step to mend).
@@ -63,42 +63,19 @@ export function RoundPerformPage({ id }: RoundPerformPageProps) {
   const activeStep = useRef<LoadStepsResult | null>(null);
   const map = useRef<RoundMapHandle>(null);
 
-  const taken = useRef(false);
-
-  // Only the first loaded state is taken over; later ones change nothing.
-  const take = (model: PerformRoundModel) => {
-    if (taken.current) return;
-    taken.current = true;
-    const next = new RoundPerformSession(model);
+  // The walk is taken over once, at the step where it was left; a later state changes nothing.
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof PerformRoundDataLoaded) || session !== null) return;
+    const { model } = next;
     // A saved step beyond the steps (the revision changed since) opens the confirmation.
     const start = Math.min(Math.max(model.round.currentStep ?? 0, 0), model.steps.length);
     at.current = start;
     setCurrentIndex(start);
-    setSession(next);
-  };
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof PerformRoundDataLoaded) take(state.model);
-    else if (state instanceof PerformRoundLoadFailed) setLoadFailure(state.message);
+    setSession(next.session);
   });
-  useEffect(() => bloc.add(new PerformRoundLoadDataEvent(id)), [bloc, id]);
-
-  useEffect(() => {
-    if (session === null) return;
-    let live = true;
-    const build = async () => {
-      await session.loadAll();
-      await Promise.all(session.steps.map((step) => session.prepareStep(step)));
-      return buildStepperSteps(session);
-    };
-    build().then(
-      (built) => live && setSteps({ kind: 'ready', steps: built }),
-      (e: unknown) => live && setSteps({ kind: 'failed', message: messageOf(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [session]);
+  const load = () => bloc.add(new PerformRoundLoadDataEvent(id));
+  useEffect(load, [bloc, id]);
+  const steps = useMemo(() => (session === null ? null : buildStepperSteps(session)), [session]);
 
   const valueStepCount = session?.steps.length ?? 0;
 
@@ -184,21 +161,20 @@ export function RoundPerformPage({ id }: RoundPerformPageProps) {
 
   const model = session?.model ?? null;
   let body: ReactNode;
-  if (loadFailure !== null) {
-    body = <Centered text={loadFailure} />;
-  } else if (model === null) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: '#fff' }} />
-      </Box>
-    );
-  } else if (steps.kind !== 'ready') {
-    body = <Centered text={steps.kind === 'failed' ? steps.message : ''} />;
+  if (model === null || steps === null) {
+    body =
+      state instanceof PerformRoundLoadFailed ? (
+        <Failure message={state.message} onRetry={load} />
+      ) : (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress sx={{ color: '#fff' }} />
+        </Box>
+      );
   } else if (showStepper) {
     body = (
       <HorizontalStepperComponent
         key={stepperKey}
-        steps={steps.steps}
+        steps={steps}
         initialStep={currentIndex}
         titleColor="#fff"
         onStepEnter={onStepEnter}
@@ -219,7 +195,7 @@ export function RoundPerformPage({ id }: RoundPerformPageProps) {
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {model === null ? 'Loading...' : `Performing ${model.round.name ?? ''}`}
+            {model !== null ? `Performing ${model.round.name ?? ''}` : state instanceof PerformRoundLoadFailed ? 'Round' : 'Loading...'}
           </Typography>
           {model !== null && (
             <Tooltip title="Shrink map">
@@ -245,10 +221,14 @@ export function RoundPerformPage({ id }: RoundPerformPageProps) {
 
 RoundPerformPage.ROUND_PERFORM_ROUTE = PageRouteNames.roundPerform;
 
-function Centered({ text }: { text: string }) {
+/** A round that could not be opened, in white on the page's colour, with "Try again". */
+function Failure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
-      <Typography sx={{ color: '#fff', textAlign: 'center' }}>{text}</Typography>
+    <Box role="alert" sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2, p: 3 }}>
+      <Typography sx={{ color: '#fff', textAlign: 'center' }}>{message}</Typography>
+      <Button variant="outlined" color="inherit" onClick={onRetry}>
+        Try again
+      </Button>
     </Box>
   );
 }

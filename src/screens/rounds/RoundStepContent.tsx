@@ -1,7 +1,7 @@
 import { Box, Button, Card, MenuItem, TextField } from '@mui/material';
-import { useSyncExternalStore } from 'react';
 import { EntryDataType, INVALID_VALUE_MESSAGE, yesNoText } from '../../core/logs/entryValueChecks';
 import type { RoundPerformSession } from '../../bloc/rounds/roundPerformSession';
+import { useBlocState } from '../../bloc/useBloc';
 import type { LoadStepsResult } from '../../database/queries/roundResults';
 import { primaryOutline } from '../../components/dialogs/entryDialogStyle';
 
@@ -32,9 +32,9 @@ function copyLabel(step: LoadStepsResult, last: string | null | undefined): stri
  * that fits its data type, and an optional comment. What is typed goes straight into the session.
  */
 export function RoundStepContent({ session, step, index }: RoundStepContentProps) {
-  useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
-  const last = session.lastOf(step);
-  const invalid = session.isInvalid(index);
+  const view = useBlocState(session);
+  const last = view.lastOf(step);
+  const invalid = view.isInvalid(index);
   const yesNo = step.dataType === EntryDataType.yesNo;
 
   return (
@@ -50,7 +50,7 @@ export function RoundStepContent({ session, step, index }: RoundStepContentProps
             select
             fullWidth
             label="Value"
-            value={session.valueOf(step) === 'false' ? 'false' : 'true'}
+            value={view.valueOf(step) === 'false' ? 'false' : 'true'}
             onChange={(e) => session.choose(step, e.target.value === 'false' ? 'false' : 'true')}
             sx={ROUND}
           >
@@ -61,7 +61,7 @@ export function RoundStepContent({ session, step, index }: RoundStepContentProps
           <TextField
             fullWidth
             autoFocus
-            value={session.textOf(step)}
+            value={view.textOf(step)}
             placeholder="New value for the entrypoint"
             onChange={(e) => session.typeValue(step, index, e.target.value)}
             error={invalid}
@@ -76,7 +76,7 @@ export function RoundStepContent({ session, step, index }: RoundStepContentProps
           multiline
           minRows={1}
           maxRows={10}
-          value={session.commentTextOf(step)}
+          value={view.commentTextOf(step)}
           placeholder="Comment (Optional)"
           onChange={(e) => session.typeComment(step, e.target.value)}
           slotProps={{ htmlInput: { 'aria-label': 'Comment (Optional)' } }}

@@ -1,37 +1,23 @@
 import { Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import {
-  OverviewRoundsBloc,
-  OverviewRoundsDataLoaded,
-  OverviewRoundsFilterLoaded,
-  OverviewRoundsLoadDataEvent,
-  OverviewRoundsLoadFilterEvent,
-} from '../../bloc/rounds/overviewRoundsBloc';
-import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import { useRef } from 'react';
+import { OverviewRoundsBloc } from '../../bloc/rounds/overviewRoundsBloc';
+import { useOwnedBloc } from '../../bloc/useBloc';
 import { matchesTextFilter } from '../../core/filter/matchesTextFilter';
 import type { RoundsFilterModel } from '../../core/filter/models/roundsFilterModel';
 import type { RoundModel } from '../../models/roundModel';
+import { useDatabase } from '../../components/database/databaseContext';
 import { ListOverviewPage } from '../../components/listOverview/ListOverviewPage';
+import { useOverview } from '../../components/listOverview/useOverview';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { roundListTileFromModel } from './RoundListTile';
 
 /** The rounds the crew member may walk: those in progress first, then those to start. */
 export function RoundsOverviewScreen() {
-  const bloc = useOwnedBloc(() => new OverviewRoundsBloc());
-  const [filter, setFilter] = useState<RoundsFilterModel | null>(null);
-  const [rows, setRows] = useState<RoundModel[] | null>(null);
+  const db = useDatabase();
+  const bloc = useOwnedBloc(() => new OverviewRoundsBloc(db));
+  const { rows, page, reloadIfChanged } = useOverview(bloc);
   // Where "Start new round" goes in the list the page shows now; -1 when every row is postponed.
   const firstNotPostponed = useRef(0);
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof OverviewRoundsFilterLoaded) {
-      setFilter(state.filterModel);
-      bloc.add(new OverviewRoundsLoadDataEvent());
-    } else if (state instanceof OverviewRoundsDataLoaded) {
-      setRows(state.rows);
-    }
-  });
-  useEffect(() => bloc.add(new OverviewRoundsLoadFilterEvent()), [bloc]);
 
   const getFilteredItems = (model: RoundsFilterModel): RoundModel[] => {
     const shown = (rows ?? []).filter((row) => matchesTextFilter(model.nameField, row.name));
@@ -39,21 +25,16 @@ export function RoundsOverviewScreen() {
     return shown;
   };
 
-  const reload = (changed: boolean) => {
-    if (changed) bloc.add(new OverviewRoundsLoadDataEvent());
-  };
-
   return (
     <ListOverviewPage<RoundsFilterModel, RoundModel>
       title="Rounds Overview"
-      filterModel={filter}
-      loaded={rows !== null}
+      {...page}
       items={getFilteredItems}
       itemBuilder={(row, i) => (
         <>
           {row.isPostponed === 1 && i === 0 && <Heading text="Continue postponed round" />}
           {i === firstNotPostponed.current && <Heading text="Start new round" top={20} />}
-          {roundListTileFromModel(row, reload)}
+          {roundListTileFromModel(row, reloadIfChanged)}
         </>
       )}
       getKey={(row) => row.name ?? ''}

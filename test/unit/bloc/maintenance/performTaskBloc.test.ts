@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PerformTaskBloc, PerformTaskDataLoaded, PerformTaskLoadDataEvent, PerformTaskLoadFailed } from '../../../../src/bloc/maintenance/performTaskBloc';
+import { HarbrixDatabase } from '../../../../src/database/harbrixDatabase';
 import { maintenanceVessel } from '../../screens/maintenance/screenFixtures';
 
 async function load(id: number, isPeriodic: boolean) {
-  const bloc = new PerformTaskBloc(undefined, { onError: (e) => { throw e; } });
+  const bloc = new PerformTaskBloc(HarbrixDatabase.database, { onError: (e) => { throw e; } });
   bloc.add(new PerformTaskLoadDataEvent(id, isPeriodic));
   await bloc.settled();
   return bloc.state;

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PerformRoundBloc, PerformRoundDataLoaded, PerformRoundLoadDataEvent, PerformRoundLoadFailed, type PerformRoundState } from '../../../../src/bloc/rounds/performRoundBloc';
+import { HarbrixDatabase } from '../../../../src/database/harbrixDatabase';
 import { roundScene, step, entryPoint } from '../../database/daos/roundFixtures';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 
 async function loaded(id: number): Promise<PerformRoundState> {
-  const bloc = new PerformRoundBloc();
+  const bloc = new PerformRoundBloc(HarbrixDatabase.database);
   bloc.add(new PerformRoundLoadDataEvent(id));
   await bloc.settled();
   const state = bloc.state;

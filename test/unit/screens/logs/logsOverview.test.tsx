@@ -82,6 +82,19 @@ describe('LogsOverviewScreen', () => {
     expect(await db.select('SELECT EntryPointID, Value FROM ERLog_Entry')).toEqual([{ EntryPointID: 9, Value: 'all dry' }]);
   });
 
+  it('shows a failed read with its message instead of spinning, and lists the points after "Try again"', async () => {
+    const { db } = await logScene();
+    await db.execute('ALTER TABLE ERLog_EntryPoint RENAME TO ERLog_EntryPoint_away');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderPage(<LogsOverviewScreen />);
+    expect((await screen.findByRole('alert')).textContent).toMatch(/no such table: ERLog_EntryPoint/);
+    expect(document.querySelector('.MuiCircularProgress-root')).toBeNull();
+    await db.execute('ALTER TABLE ERLog_EntryPoint_away RENAME TO ERLog_EntryPoint');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Tanks');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('a tile of the recent list carries the line "Log Entrypoint" and is not dense', async () => {
     await logScene();
     renderPage(<>{entryPointListTileFromId(1)}</>);

@@ -311,6 +311,18 @@ describe('round perform flow', () => {
     await closed;
   });
 
+  it('a step whose last value cannot be read shows the message; "Try again" opens the same run', async () => {
+    const { db } = await threeSteps();
+    await db.execute('ALTER TABLE ERLog_EntryPointHistory RENAME TO ERLog_EntryPointHistory_away');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await openRound();
+    expect((await screen.findByRole('alert')).textContent).toContain('no such table: ERLog_EntryPointHistory');
+    await db.execute('ALTER TABLE ERLog_EntryPointHistory_away RENAME TO ERLog_EntryPointHistory');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await onStep('Coolant');
+    expect(await runs(db)).toHaveLength(1);
+  });
+
   it('the map action shows the drawing; back returns to the same step without asking', async () => {
     await threeSteps();
     const { navigator } = await openRound();

@@ -11,12 +11,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startVesselServer, type VesselServerHandle } from '../../server/vesselServer';
 import { launchChromium } from '../../tools/chromium.mjs';
 import { startStaticServer } from '../../tools/staticServer.mjs';
+import { screenshotFolder } from './harness';
 import type { DeviceSetup, DeviceSetupResult } from './pages/deviceSetupPage';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '../..');
 /** The test build: the app, its service worker, and the test pages beside it. */
 const TEST_BUILD = path.join(root, '.tmp/browser-dist');
 const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1024, height: 1366 };
+const SHOTS = screenshotFolder();
 
 /** The app's web server: stopped and started again on the same port, so the origin stays. */
 class AppServer {
@@ -217,6 +220,12 @@ describe('a new build of the browser app', () => {
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
     await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null), undefined, { timeout: 20_000 });
     await page.getByText('A new version of Harbrix Mobile is ready').waitFor();
+    if (SHOTS !== null) {
+      for (const [size, viewport] of [['tablet', TABLET], ['phone', PHONE]] as const) {
+        await page.setViewportSize(viewport);
+        await page.screenshot({ path: path.join(SHOTS, `new-version-${size}.png`) });
+      }
+    }
     expect(await buildOf(page)).toBe('first');
     expect(await page.evaluate(() => '__notReloaded' in window)).toBe(true);
     return page;

@@ -102,7 +102,8 @@ function PageFailure({ message, onRetry }: { message: string; onRetry?: () => vo
       <Typography variant="h6" component="h1">
         This page could not be loaded
       </Typography>
-      <Typography sx={{ color: 'error.main', overflowWrap: 'anywhere' }}>{message}</Typography>
+      <Typography sx={{ maxWidth: 480 }}>Its part of the app could not be fetched. Check the connection to the app's server, then try again.</Typography>
+      <Typography sx={{ maxWidth: 480, color: 'error.main', overflowWrap: 'anywhere' }}>{message}</Typography>
       <Box sx={{ display: 'flex', gap: 2 }}>
         {canPop && (
           <Button variant="outlined" onClick={() => void navigator.back()}>

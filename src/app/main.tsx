@@ -49,7 +49,12 @@ async function startInBrowser(): Promise<void> {
   if (await web.updates.takeWaitingBuild()) return;
   const navigator = startApp({ storageStatus: () => web.sqlite.status() }, false);
   const offer = new UpdateOffer(navigator, feedback, () => web.updates.apply());
-  web.updates.watch(() => offer.ready());
+  // The first copy of the whole app for starts offline is fetched once the first screen is up,
+  // not while the start needs the network itself.
+  const stop = navigator.subscribe(() => {
+    stop();
+    web.updates.watch(() => offer.ready());
+  });
 }
 
 if (isNativeApp()) {

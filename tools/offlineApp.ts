@@ -5,7 +5,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { ManifestEntry, ManifestTransform } from 'workbox-build';
+import type { ManifestTransform } from 'workbox-build';
 
 /** The theme's primary colour (0xFF2196F3). */
 export const THEME_COLOUR = '#2196f3';
@@ -47,7 +47,7 @@ export function reachableFromApp(outDir: string, publicDir: string): ManifestTra
     const listed = new Set(entries.map((e) => e.url));
     const lacking = [...reached].filter((f) => !listed.has(f));
     if (lacking.length > 0) throw new Error(`The offline copy of the app would lack ${lacking.join(', ')}`);
-    return { manifest: entries.filter((e: ManifestEntry & { size: number }) => reached.has(e.url)), warnings: [] };
+    return { manifest: entries.filter((e) => reached.has(e.url)), warnings: [] };
   };
 }
 

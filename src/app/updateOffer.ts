@@ -19,7 +19,6 @@ type OfferState = 'none' | 'held' | 'queued' | 'onScreen' | 'done';
  */
 export class UpdateOffer {
   private state: OfferState = 'none';
-  private readonly stops: (() => void)[];
   private readonly action: SnackAction;
 
   constructor(
@@ -28,7 +27,9 @@ export class UpdateOffer {
     apply: () => void,
   ) {
     this.action = { label: NEW_VERSION_ACTION, onClick: () => this.quiet() && apply() };
-    this.stops = [navigator.subscribe(() => this.check()), feedback.subscribe(() => this.check())];
+    // Both live as long as the page: no need to stop listening.
+    navigator.subscribe(() => this.check());
+    feedback.subscribe(() => this.check());
   }
 
   /** A new build waits. */
@@ -36,10 +37,6 @@ export class UpdateOffer {
     if (this.state !== 'none') return;
     this.state = 'held';
     this.check();
-  }
-
-  close(): void {
-    for (const stop of this.stops.splice(0)) stop();
   }
 
   private quiet(): boolean {

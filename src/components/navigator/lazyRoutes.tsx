@@ -5,7 +5,7 @@ import { useNavigator, useRoute } from './navigatorContext';
 import type { RouteTable } from './pageRoute';
 
 /** One chunk of route builders: loaded on first use, loaded again after a failure. */
-class RouteChunk {
+class ChunkLoader {
   loaded: RouteTable | null = null;
   private pending: Promise<RouteTable> | null = null;
 
@@ -29,7 +29,7 @@ class RouteChunk {
  * pages are built at once.
  */
 export function lazyRoutes(names: readonly string[], load: () => Promise<RouteTable>): RouteTable {
-  const chunk = new RouteChunk(load);
+  const chunk = new ChunkLoader(load);
   return Object.fromEntries(
     names.map((name) => [
       name,
@@ -43,7 +43,7 @@ export function lazyRoutes(names: readonly string[], load: () => Promise<RouteTa
 
 type ChunkState = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready'; table: RouteTable };
 
-function LazyRoutePage({ chunk, name, args }: { chunk: RouteChunk; name: string; args: unknown }) {
+function LazyRoutePage({ chunk, name, args }: { chunk: ChunkLoader; name: string; args: unknown }) {
   const [state, setState] = useState<ChunkState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {

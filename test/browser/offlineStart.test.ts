@@ -1,85 +1,22 @@
 // The browser build as installed by its service worker, in Chromium against the local vessel
-// server: the app is served by a web server of this file's own, which the tests stop and start
-// again on the same address, so that the app has to start without it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page, Request } from 'playwright-core';
-import { build } from 'vite';
+// server, on a web server of its own that the test stops: the app has to start without it.
+import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startVesselServer, type VesselServerHandle } from '../../server/vesselServer';
-import { launchChromium } from '../../tools/chromium.mjs';
-import { startStaticServer } from '../../tools/staticServer.mjs';
-import { screenshotFolder } from './harness';
-import type { DeviceSetup, DeviceSetupResult } from './pages/deviceSetupPage';
-
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '../..');
-/** The test build: the app, its service worker, and the test pages beside it. */
-const TEST_BUILD = path.join(root, '.tmp/browser-dist');
-const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 1024, height: 1366 };
-const SHOTS = screenshotFolder();
-
-/** The app's web server: stopped and started again on the same port, so the origin stays. */
-class AppServer {
-  private server: Awaited<ReturnType<typeof startStaticServer>> | null = null;
-  private port = 0;
-  url = '';
-
-  async start(folder = TEST_BUILD): Promise<void> {
-    this.server = await startStaticServer({ root: folder, port: this.port });
-    this.port = this.server.port;
-    this.url = this.server.url;
-  }
-
-  async stop(): Promise<void> {
-    await this.server?.close();
-    this.server = null;
-  }
-}
+import { installed, openOwnApp, pairedOwnApp, type InstalledApp } from './ownAppServer';
 
 let vessel: VesselServerHandle;
-let app: AppServer;
-let browser: { context: BrowserContext; close(): Promise<void> } | undefined;
+let opened: InstalledApp | undefined;
 
 beforeAll(async () => {
   vessel = await startVesselServer();
 });
 afterAll(() => vessel.close());
 afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
-  await app?.stop();
+  await opened?.close();
+  opened = undefined;
   vessel.reset();
 });
-
-async function openApp(): Promise<Page> {
-  app = new AppServer();
-  await app.start();
-  browser = await launchChromium();
-  const page = await browser.context.newPage();
-  page.on('pageerror', (e) => console.error(`[page error] ${page.url()}: ${e.message}`));
-  await page.setViewportSize(PHONE);
-  return page;
-}
-
-/** Pairs and downloads every group through the real runners (a test page of the same origin), then opens the app. */
-async function pairedApp(setup: Omit<DeviceSetup, 'host'>): Promise<Page> {
-  const page = await openApp();
-  await page.goto(new URL('test/browser/pages/deviceSetup.html', app.url).href);
-  await page.waitForFunction(() => '__setUpDevice' in window);
-  const result = await page.evaluate(
-    (s) => (window as unknown as { __setUpDevice(s: DeviceSetup): Promise<DeviceSetupResult> }).__setUpDevice(s),
-    { host: vessel.url, ...setup },
-  );
-  expect(Object.values(result.downloaded).every((r) => r.success)).toBe(true);
-  await page.goto(app.url);
-  return page;
-}
-
-/** Until the app's service worker holds the page (it takes the first page at once). */
-const installed = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
 
 const top = (page: Page) => page.locator('[aria-hidden="false"]').last();
 
@@ -96,12 +33,13 @@ const upNext = (page: Page) => page.getByTestId('up-next').getByRole('button').a
 function uploadedRows(set: string): Record<string, unknown>[] {
   return vessel.requests
     .filter((r) => r.endpoint?.endsWith('/ReceiveChanges') && r.status === 200)
-    .flatMap((r) => ((r.note['body'] as Record<string, { Data?: Record<string, unknown>[] | null } | null>)[set]?.Data ?? []));
+    .flatMap((r) => (r.note['body'] as Record<string, { Data?: Record<string, unknown>[] | null } | null>)[set]?.Data ?? []);
 }
 
 describe('the installed browser build', () => {
   it('starts without its web server or a network, shows the same data, performs a task and records a reading; the next sync sends them once', async () => {
-    const page = await openApp();
+    opened = await openOwnApp();
+    const { page, app, context } = opened;
     await page.goto(app.url);
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('button', { name: 'Begin' }).click();
@@ -119,7 +57,7 @@ describe('the installed browser build', () => {
     await installed(page);
 
     await app.stop();
-    await browser!.context.setOffline(true);
+    await context.setOffline(true);
     await page.reload();
     await page.getByTestId('up-next').waitFor();
     expect(await upNext(page)).toEqual(counts);
@@ -150,7 +88,7 @@ describe('the installed browser build', () => {
     await expect.poll(async () => (await page.getByTestId('up-next').isVisible()) || void (await page.goBack())).toBe(true);
 
     await app.start();
-    await browser!.context.setOffline(false);
+    await context.setOffline(false);
     vessel.clearRequests();
     await page.getByRole('button', { name: 'Synchronize' }).first().click();
     await finishSync(page);
@@ -162,7 +100,8 @@ describe('the installed browser build', () => {
   }, 120_000);
 
   it('leaves the servers alone: every request of a sync reaches the vessel server, and no server path is answered with the app', async () => {
-    const page = await pairedApp({ clientId: 1001, loggedIn: 2 });
+    opened = await pairedOwnApp(vessel, { clientId: 1001, loggedIn: 2 });
+    const { page, app } = opened;
     await page.getByTestId('up-next').waitFor();
     await installed(page);
     const seen: Request[] = [];
@@ -190,64 +129,4 @@ describe('the installed browser build', () => {
       expect(response!.fromServiceWorker(), address).toBe(byServiceWorker);
     }
   }, 60_000);
-});
-
-describe('a new build of the browser app', () => {
-  let second: string;
-  beforeAll(async () => {
-    second = mkdtempSync(path.join(tmpdir(), 'harbrix-second-build-'));
-    await build({
-      root,
-      configFile: path.join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: second, emptyOutDir: true },
-      plugins: [{ name: 'second-build', transformIndexHtml: (html) => html.replace('</head>', '<meta name="harbrix-build" content="second"></head>') }],
-    });
-  }, 60_000);
-  afterAll(() => rmSync(second, { recursive: true, force: true }));
-
-  const buildOf = (page: Page) => page.evaluate(() => document.querySelector('meta[name="harbrix-build"]')?.getAttribute('content') ?? 'first');
-
-  /** The first build on its login screen; then the second one on the server, found and waiting. */
-  async function secondBuildWaiting(): Promise<Page> {
-    const page = await pairedApp({ clientId: 1001 });
-    await page.getByRole('button', { name: 'Log In' }).waitFor();
-    await installed(page);
-    await page.evaluate(() => Object.assign(window, { __notReloaded: true }));
-    await app.stop();
-    await app.start(second);
-    // As the app's own hourly look-up would.
-    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
-    await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null), undefined, { timeout: 20_000 });
-    await page.getByText('A new version of Harbrix Mobile is ready').waitFor();
-    if (SHOTS !== null) {
-      for (const [size, viewport] of [['tablet', TABLET], ['phone', PHONE]] as const) {
-        await page.setViewportSize(viewport);
-        await page.screenshot({ path: path.join(SHOTS, `new-version-${size}.png`) });
-      }
-    }
-    expect(await buildOf(page)).toBe('first');
-    expect(await page.evaluate(() => '__notReloaded' in window)).toBe(true);
-    return page;
-  }
-
-  it('waits while the app runs and comes with its next start', async () => {
-    const page = await secondBuildWaiting();
-    await page.getByRole('button', { name: 'Log In' }).waitFor();
-    expect(await buildOf(page)).toBe('first');
-
-    await page.close();
-    const next = await browser!.context.newPage();
-    await next.goto(app.url);
-    await next.getByRole('button', { name: 'Log In' }).waitFor();
-    expect(await buildOf(next)).toBe('second');
-  }, 90_000);
-
-  it('comes at once when the crew confirm the snack bar', async () => {
-    const page = await secondBuildWaiting();
-    await page.getByRole('button', { name: 'Reload' }).click();
-    await page.waitForFunction(() => !('__notReloaded' in window), undefined, { timeout: 10_000 });
-    await page.getByRole('button', { name: 'Log In' }).waitFor();
-    expect(await buildOf(page)).toBe('second');
-  }, 90_000);
 });

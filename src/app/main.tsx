@@ -8,10 +8,12 @@ import { platform } from '../platform/platform';
 import { holdSingleTabLock, installWebPlatform } from '../platform/web';
 import { bindBackButton } from './backButton';
 import { showBlocErrorsInSnackBar } from './blocErrors';
+import type { StackNavigator } from '../components/navigator/stackNavigator';
 import { MyApp, createAppNavigator, type AppStartOptions } from './MyApp';
 import { buildAppConfig } from './config';
 import { AlreadyOpenPage, StorageReport } from './storageReport';
 import { getTheme } from './theme';
+import { UpdateOffer } from './updateOffer';
 import { messageOf } from '../core/messageOf';
 
 const root = createRoot(document.getElementById('root')!);
@@ -28,7 +30,7 @@ function renderPlain(page: ReactNode): void {
 }
 
 /** Starts the app on the installed platform: back button, failures of state holders, the root. */
-function startApp(options: AppStartOptions, native: boolean): void {
+function startApp(options: AppStartOptions, native: boolean): StackNavigator {
   const navigator = createAppNavigator(options);
   bindBackButton(navigator, platform().app);
   showBlocErrorsInSnackBar(feedback);
@@ -37,6 +39,21 @@ function startApp(options: AppStartOptions, native: boolean): void {
       <MyApp navigator={navigator} browserHistory={!native} config={buildAppConfig()} feedback={feedback} />
     </StrictMode>,
   );
+  return navigator;
+}
+
+/** The browser's start: a new build that waits is taken first, then the app starts and watches for the next one. */
+async function startInBrowser(): Promise<void> {
+  const web = installWebPlatform();
+  if (await web.updates.takeWaitingBuild()) return;
+  const navigator = startApp({ storageStatus: () => web.sqlite.status() }, false);
+  const offer = new UpdateOffer(navigator, feedback, () => web.updates.apply());
+  // The first copy of the whole app for starts offline is fetched once the first screen is up,
+  // not while the start needs the network itself.
+  const stop = navigator.subscribe(() => {
+    stop();
+    web.updates.watch(() => offer.ready());
+  });
 }
 
 if (isNativeApp()) {
@@ -47,8 +64,7 @@ if (isNativeApp()) {
   holdSingleTabLock().then(
     (owner) => {
       if (!owner) return renderPlain(<AlreadyOpenPage />);
-      const web = installWebPlatform();
-      startApp({ storageStatus: () => web.sqlite.status() }, false);
+      return startInBrowser();
     },
     (e: unknown) => renderPlain(<StorageReport check={{ kind: 'failed', message: messageOf(e) }} />),
   );

@@ -1,4 +1,5 @@
 import type { AppShell } from './appShell';
+import type { AppUpdates } from './appUpdates';
 import type { Clock } from './clock';
 import type { CodeScanner } from './codeScanner';
 import type { FileOpener } from './fileOpener';
@@ -31,6 +32,7 @@ export interface Platform {
   opener: FileOpener;
   photos: PhotoPicker;
   webView: WebViewHost;
+  updates: AppUpdates;
 }
 
 let installed: Platform | null = null;

@@ -32,8 +32,9 @@ function SnackView({ message, feedback }: { message: FeedbackMessage; feedback: 
       action={
         action && (
           <Button
-            color="secondary"
             size="small"
+            // A light tone of the primary colour reads well on the dark snack bar.
+            sx={{ color: 'primary.light' }}
             onClick={() => {
               feedback.expire(message.id);
               action.onClick();

@@ -1,4 +1,5 @@
 import { systemClock } from '../clock';
+import { noAppUpdates } from '../appUpdates';
 import { installPlatform, type Platform } from '../platform';
 import { OpfsFileSystem } from '../web/opfsFileSystem';
 import { WebSqliteDriver } from '../web/webSqliteDriver';
@@ -39,6 +40,8 @@ export function installCapacitorPlatform(): Platform {
     opener: new CapacitorFileOpener(),
     photos: new CapacitorPhotoPicker(),
     webView: new CapacitorWebViewHost(),
+    // The shell carries its build: no service worker.
+    updates: noAppUpdates,
   };
   installPlatform(p);
   return p;

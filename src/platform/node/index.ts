@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { systemClock, type Clock } from '../clock';
+import { noAppUpdates } from '../appUpdates';
 import { installPlatform, type Platform } from '../platform';
 import { FetchHttpClient } from '../web/fetchHttpClient';
 import { NodeAppShell } from './nodeAppShell';
@@ -60,6 +61,7 @@ export function installNodePlatform(root: string, options: NodePlatformOptions =
     opener: handOut,
     photos: new NodePhotoPicker(),
     webView: new NodeWebViewHost(),
+    updates: noAppUpdates,
   };
   installPlatform(p);
   return p;

@@ -15,6 +15,7 @@ import { WebFileOpener } from './webFileOpener';
 import { WebFileSaver } from './webFileSaver';
 import { WebFileShare } from './webFileShare';
 import { WebSqliteDriver } from './webSqliteDriver';
+import { ServiceWorkerUpdates } from './serviceWorkerUpdates';
 
 export { holdSingleTabLock } from './singleTabGuard';
 export type { StorageStatus } from './workerProtocol';
@@ -54,5 +55,6 @@ export function browserServices(): Omit<Platform, 'sqlite' | 'files' | 'preferen
     opener: new WebFileOpener(),
     photos: new FileInputPhotoPicker(),
     webView: new IframeWebViewHost(),
+    updates: new ServiceWorkerUpdates(),
   };
 }

@@ -5,7 +5,8 @@ import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import { HarbrixDatabase } from '../src/database/harbrixDatabase';
 import { getDatabasePath } from '../src/database/dbContext';
-import { runScriptsSync, type EngineScript, type ScriptOutcome, type ScriptParams, type SyncEngine } from './engineScript';
+import type { BoundValue } from '../src/platform/sqlite/bindParams';
+import { runScriptsSync, type EngineScript, type ScriptOutcome, type ScriptParams, type ScriptStatement, type SyncEngine } from './engineScript';
 
 export interface Timing extends ScriptOutcome {
   ms: number;
@@ -46,8 +47,9 @@ export class NodeEngine {
 
   /** Runs the scripts once and measures them. */
   time(scripts: readonly EngineScript[]): Timing {
+    const bound = scripts.map(integersAsBigInt);
     const start = performance.now();
-    const outcome = runScriptsSync(this.engine, scripts);
+    const outcome = runScriptsSync(this.engine, bound);
     return { ms: performance.now() - start, ...outcome };
   }
 
@@ -61,6 +63,23 @@ export class NodeEngine {
   close(): void {
     this.db.close();
   }
+}
+
+// better-sqlite3 binds every number as REAL; whole ones go as BigInt, so that the engine stores and
+// compares INTEGER values as the app's driver binds them. Converted before the clock starts.
+const asBigInt = (v: BoundValue): BoundValue => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v);
+
+function bindIntegers(params: ScriptParams | undefined): ScriptParams | undefined {
+  if (params === undefined) return undefined;
+  if (Array.isArray(params)) return params.map(asBigInt);
+  return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, asBigInt(v)]));
+}
+
+function integersAsBigInt(script: EngineScript): EngineScript {
+  const statements = <S extends ScriptStatement>(list: readonly S[]): S[] => list.map((s) => ({ ...s, params: bindIntegers(s.params) }));
+  if ('reads' in script) return { reads: statements(script.reads) };
+  if ('batch' in script) return { batch: statements(script.batch) };
+  return { transaction: statements(script.transaction) };
 }
 
 /**

@@ -41,13 +41,17 @@ export class BenchContext {
 
   record(name: string, ms: number, note?: string): void {
     this.lines.push({ suite: this.suite, name, ms, note });
-    const text = `${this.suite.padEnd(12)} ${name.padEnd(58)} ${ms.toFixed(1).padStart(10)} ms${note ? `  ${note}` : ''}`;
+    const text = `${this.suite.padEnd(18)} ${name.padEnd(72)} ${ms.toFixed(1).padStart(8)} ms${note ? `  ${note}` : ''}`;
     console.log(text);
   }
 
-  /** Records a figure against a baseline measured in the same run. */
-  ratio(name: string, ms: number, baselineMs: number, target?: string): void {
-    this.record(name, ms, `${(ms / baselineMs).toFixed(2)}× raw${target ? `  (${target})` : ''}`);
+  /**
+   * Records a figure against the raw engine doing the same work in the same run, one or more
+   * baselines by name (e.g. in the worker and through the driver): each with its time and ratio.
+   */
+  compare(name: string, ms: number, baselines: Readonly<Record<string, number>>, target?: string): void {
+    const against = Object.entries(baselines).map(([label, base]) => `${label} ${base.toFixed(1)} ms = ${(ms / base).toFixed(2)}×`);
+    this.record(name, ms, `| ${against.join(' | ')}${target ? `  (${target})` : ''}`);
   }
 }
 

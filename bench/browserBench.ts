@@ -38,9 +38,8 @@ export async function runBenchPage<F>(file: string, entry: string, args: readonl
 }
 
 /**
- * Rows per second for inserting 100,000 rows in one transaction with one prepared statement and
- * for selecting them all, measured inside the database worker; `viaDriver` has the same through
- * the driver's batch() and all().
+ * Milliseconds of inserting `rows` rows in one transaction with one prepared statement and of
+ * selecting them all, inside a worker and through the driver's batch() and all().
  */
 export function runBrowserBench(rows = 100_000): Promise<BrowserBenchFigures> {
   return runBenchPage('bench.html', '__bench', [rows]);

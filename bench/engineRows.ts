@@ -1,9 +1,11 @@
-// The typical synchronised table of the raw-engine baseline: an INTEGER key and a dozen columns.
+// The typical synchronised table of the engine benchmark (Node and Chromium): an INTEGER key and a dozen columns.
 export const ENGINE_TABLE_SQL =
   'CREATE TABLE Bench (ID INTEGER PRIMARY KEY, ComponentID INTEGER, GroupID INTEGER, Name VARCHAR, Description VARCHAR, ' +
   'Code VARCHAR, Qty REAL, Cost REAL, Interval INTEGER, DueDate INTEGER, LastChange INTEGER, MarkDeleted INTEGER, Exported INTEGER)';
 export const ENGINE_INSERT_SQL =
   'INSERT INTO Bench VALUES (:id, :componentID, :groupID, :name, :description, :code, :qty, :cost, :interval, :dueDate, :lastChange, :markDeleted, :exported)';
+
+export const ENGINE_SELECT_SQL = 'SELECT * FROM Bench';
 
 export function engineRow(i: number) {
   return {

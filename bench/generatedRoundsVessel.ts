@@ -11,10 +11,8 @@ export const VESSEL = {
   entryPoints: 2000,
   counters: 500,
   longSteps: 200,
-  /** Revisions of the 200-step rounds: the app finishes these … */
+  /** Revisions of the 200-step rounds, each with a run in progress. */
   longRevisions: [9000, 9001, 9002, 9003, 9004],
-  /** … and the raw engine these. */
-  rawLongRevisions: [9100, 9101, 9102, 9103, 9104],
   position: 5,
   crew: 1,
 } as const;
@@ -67,7 +65,7 @@ export async function seedRoundsVessel(db: HarbrixDatabase): Promise<void> {
     );
 
     // The 200-step rounds, each with a run in progress holding a decimal at every step.
-    for (const rev of [...v.longRevisions, ...v.rawLongRevisions]) {
+    for (const rev of v.longRevisions) {
       await tx.execute(
         "INSERT INTO ERLog_RoundDef (ID, Name, Log_CategoryID, TimeBasedInterval, TimeBasedHoursCounter) VALUES (:rev, 'Long round ' || :rev, 1, 12, 0)",
         { rev },

@@ -4,7 +4,16 @@ import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { findChromium } from './chromium.mjs';
+
+// Without a browser every test file would fail on its own; say so once, before building anything.
+const chromium = findChromium();
+if (chromium.path === null) {
+  console.error(`Browser tests not run: ${chromium.problem}`);
+  process.exit(1);
+}
+
+const { build } = await import('vite');
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';

@@ -1,7 +1,6 @@
 // Starts the system's Chromium (nothing is downloaded) with a throw-away profile, talking to
 // localhost only.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,18 +14,43 @@ const ARGS = [
   '--disable-quic',
 ];
 
-/** HARBRIX_CHROMIUM, else chromium on PATH, else Debian's location. */
-export function chromiumExecutable() {
-  const fromEnv = process.env.HARBRIX_CHROMIUM;
-  if (fromEnv) return fromEnv;
+const DEBIAN_CHROMIUM = '/usr/bin/chromium';
+const HOW_TO_GET_IT = 'install it with "apt-get install -y chromium" or set HARBRIX_CHROMIUM to its executable';
+
+function isExecutableFile(file) {
   try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
   } catch {
-    // not on PATH
+    return false;
   }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('No Chromium found: install it or set HARBRIX_CHROMIUM to its executable');
+}
+
+/**
+ * HARBRIX_CHROMIUM when it is set (a path that is no executable counts as missing, with no
+ * fallback), else chromium on PATH, else Debian's location. Without one, `problem` says how to
+ * get it in one line.
+ * @returns {{ path: string } | { path: null, problem: string }}
+ */
+export function findChromium() {
+  const fromEnv = process.env.HARBRIX_CHROMIUM;
+  if (fromEnv) {
+    if (isExecutableFile(fromEnv)) return { path: fromEnv };
+    return { path: null, problem: `No Chromium at HARBRIX_CHROMIUM=${fromEnv}: ${HOW_TO_GET_IT}` };
+  }
+  for (const folder of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = folder && path.join(folder, 'chromium');
+    if (candidate && isExecutableFile(candidate)) return { path: candidate };
+  }
+  if (isExecutableFile(DEBIAN_CHROMIUM)) return { path: DEBIAN_CHROMIUM };
+  return { path: null, problem: `No Chromium found: ${HOW_TO_GET_IT}` };
+}
+
+/** The Chromium to start; throws the one line of `findChromium` when there is none. */
+export function chromiumExecutable() {
+  const found = findChromium();
+  if (found.path === null) throw new Error(found.problem);
+  return found.path;
 }
 
 /**
@@ -40,21 +64,33 @@ export function fakeCameraArgs(file) {
 
 /**
  * A headless Chromium on a fresh profile folder, so OPFS, localStorage and locks start empty
- * and live on disk as in real use. `close()` ends the browser and removes the profile.
+ * and live on disk as in real use. `close()` ends the browser and removes the profile; a launch
+ * that fails removes it at once.
  * @param {{ args?: string[] }} [options] extra command-line switches, e.g. `fakeCameraArgs(file)`
  */
 export async function launchChromium(options = {}) {
+  // Found first, so that a missing Chromium leaves no profile folder behind.
+  const executablePath = chromiumExecutable();
   const userDataDir = await mkdtemp(path.join(tmpdir(), 'harbrix-chromium-'));
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: chromiumExecutable(),
-    headless: true,
-    args: [...ARGS, ...(options.args ?? [])],
-  });
+  let context;
+  try {
+    context = await chromium.launchPersistentContext(userDataDir, {
+      executablePath,
+      headless: true,
+      args: [...ARGS, ...(options.args ?? [])],
+    });
+  } catch (e) {
+    await rm(userDataDir, { recursive: true, force: true });
+    throw e;
+  }
   return {
     context,
     close: async () => {
-      await context.close();
-      await rm(userDataDir, { recursive: true, force: true });
+      try {
+        await context.close();
+      } finally {
+        await rm(userDataDir, { recursive: true, force: true });
+      }
     },
   };
 }

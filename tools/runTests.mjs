@@ -11,6 +11,8 @@ mkdirSync(results, { recursive: true });
 let passed = 0;
 let failed = 0;
 let broken = false;
+/** Stages that ended without a report, e.g. the browser tests without a browser. */
+const notRun = [];
 
 function run(title, command, args, env = {}) {
   console.log(`\n=== ${title} ===`);
@@ -25,6 +27,7 @@ function vitest(title, json, command, env) {
   run(title, command[0], [...command.slice(1), '--reporter=default', '--reporter=json', `--outputFile=${out}`], env);
   if (!existsSync(out)) {
     failed += 1; // the runner itself broke
+    notRun.push(title);
     return;
   }
   const report = JSON.parse(readFileSync(out, 'utf8'));
@@ -40,5 +43,5 @@ vitest('time-zone tests (TZ=Europe/Berlin)', 'unit-berlin', ['npx', 'vitest', 'r
 });
 vitest('browser tests', 'browser', ['node', 'tools/browserTests.mjs'], {});
 
-console.log(`\nTests: ${passed} passed, ${failed} failed`);
+console.log(`\nTests: ${passed} passed, ${failed} failed${notRun.length ? ` (not run: ${notRun.join(', ')})` : ''}`);
 process.exit(broken || failed > 0 ? 1 : 0);

@@ -1,61 +1,35 @@
-// Measures the browser engine twice: inside the worker (engine speed) and through the driver
-// (what the app sees, including the message boundary). Started by browserBench.ts.
+// The browser engine on its own: 100,000 rows inserted in one transaction and read back, inside a
+// worker (the engine's speed) and through the driver (what the app sees, the message boundary
+// included). Started by browserBench.ts.
 import { WebSqliteDriver } from '../../src/platform/web/webSqliteDriver';
-import { BENCH_INSERT, BENCH_TABLE, benchRow, type BenchResult } from '../workerBench';
-import type { BenchAnswer } from './benchWorker';
+import { ENGINE_INSERT_SQL, ENGINE_SELECT_SQL, ENGINE_TABLE_SQL, engineRow } from '../engineRows';
+import type { EngineScript } from '../engineScript';
+import { rawEngines, type Baselines } from './rawEngines';
 
-export interface Throughput {
-  insertRowsPerSec: number;
-  selectRowsPerSec: number;
-}
-
-export interface BrowserBenchFigures extends Throughput {
-  viaDriver: Throughput;
-}
-
-const perSec = (rows: number, ms: number) => Math.round((rows * 1000) / ms);
-
-async function viaDriver(driver: WebSqliteDriver, rows: number): Promise<Throughput> {
-  const path = '/bench/driver.db3';
-  await driver.deleteFile(path);
-  const db = await driver.open(path);
-  try {
-    await db.run(BENCH_TABLE);
-    const statements = Array.from({ length: rows }, (_, i) => ({ sql: BENCH_INSERT, params: benchRow(i + 1) }));
-    const t0 = performance.now();
-    await db.batch(statements);
-    const t1 = performance.now();
-    const read = await db.all('SELECT * FROM BenchRow');
-    const t2 = performance.now();
-    if (read.length !== rows) throw new Error(`Read back ${read.length} of ${rows} rows`);
-    return { insertRowsPerSec: perSec(rows, t1 - t0), selectRowsPerSec: perSec(rows, t2 - t1) };
-  } finally {
-    await db.close();
-    await driver.deleteFile(path);
-  }
-}
-
-/** Inserts and reads back `rows` rows inside a worker of its own. */
-function inWorker(rows: number): Promise<BenchResult> {
-  const worker = new Worker(new URL('./benchWorker.ts', import.meta.url), { type: 'module' });
-  return new Promise<BenchResult>((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<BenchAnswer>) => {
-      if (event.data.ok) resolve(event.data.result);
-      else reject(new Error(event.data.error));
-    };
-    worker.onerror = (event) => reject(new Error(`The benchmark worker failed: ${event.message}`));
-    worker.postMessage({ rows });
-  }).finally(() => worker.terminate());
+export interface BrowserBenchFigures {
+  insert: Baselines;
+  select: Baselines;
 }
 
 async function bench(rows: number): Promise<BrowserBenchFigures> {
-  const engine = await inWorker(rows);
-  const driver = new WebSqliteDriver();
-  return {
-    insertRowsPerSec: perSec(rows, engine.insertMs),
-    selectRowsPerSec: perSec(rows, engine.selectMs),
-    viaDriver: await viaDriver(driver, rows),
-  };
+  const engines = await rawEngines(new WebSqliteDriver(), null);
+  try {
+    const create: EngineScript[] = [{ batch: [{ sql: ENGINE_TABLE_SQL }] }];
+    await engines.inWorker.time(create);
+    await engines.viaDriver.time(create);
+    const insert: EngineScript[] = [{ batch: Array.from({ length: rows }, (_v, i) => ({ sql: ENGINE_INSERT_SQL, params: engineRow(i) })) }];
+    const select: EngineScript[] = [{ reads: [{ sql: ENGINE_SELECT_SQL }] }];
+    const figures = { insert: { inWorkerMs: 0, viaDriverMs: 0 }, select: { inWorkerMs: 0, viaDriverMs: 0 } };
+    for (const [which, engine] of [['inWorkerMs', engines.inWorker], ['viaDriverMs', engines.viaDriver]] as const) {
+      figures.insert[which] = (await engine.time(insert)).ms;
+      const read = await engine.time(select);
+      if (read.rows !== rows) throw new Error(`Read back ${read.rows} of ${rows} rows`);
+      figures.select[which] = read.ms;
+    }
+    return figures;
+  } finally {
+    await engines.close();
+  }
 }
 
 (window as { __bench?: typeof bench }).__bench = bench;

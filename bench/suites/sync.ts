@@ -9,8 +9,11 @@ import type { TableDef } from '../../src/database/mapping/tableDef';
 import { installNodePlatform } from '../../src/platform/node';
 import { FetchHttpClient } from '../../src/platform/web/fetchHttpClient';
 import { messageOf } from '../../src/core/messageOf';
+import { inWorkerAndViaDriver } from '../pages/rawEngines';
 
 const ROWS = 100_000;
+// At least half the engine's rate of inserting the same rows.
+const IMPORT_TARGET = 'target ≤ 2×, i.e. ≥ 0.50 of the engine\'s rate';
 
 /** The median of three runs of `run`, each of which gives its own measured milliseconds. */
 async function medianOfThree(run: (i: number) => Promise<number> | number): Promise<number> {
@@ -60,9 +63,7 @@ async function importRate(ctx: BenchContext): Promise<void> {
   const stored = Number((await db.select('SELECT COUNT(*) AS n FROM Item'))[0]!['n']);
   if (stored !== ROWS) throw new Error(`imported ${stored} of ${ROWS} rows`);
   await HarbrixDatabase.disposeInstance();
-  const rate = (ms: number) => Math.round(ROWS / (ms / 1000));
-  ctx.record(`raw engine: prepared insert of ${ROWS} Item rows`, rawMs, `${rate(rawMs)} rows/s`);
-  ctx.record(`sync import of ${ROWS} Item rows`, importMs, `${rate(importMs)} rows/s = ${(rawMs / importMs).toFixed(2)} of the raw rate (target >= 0.50)`);
+  ctx.compare(`sync import of ${ROWS} Item rows`, importMs, { 'engine insert': rawMs }, IMPORT_TARGET);
 }
 
 async function firstSync(ctx: BenchContext): Promise<void> {
@@ -88,8 +89,7 @@ async function firstSync(ctx: BenchContext): Promise<void> {
       await HarbrixDatabase.disposeInstance();
     }
     const syncMs = times.sort((a, b) => a - b)[1]!;
-    ctx.record(`raw engine: insert of a first sync's ${rowCount} rows`, rawMs);
-    ctx.record(`first sync of the ${rowCount}-row demo vessel (HTTP, JSON, import)`, syncMs, `${(syncMs / rawMs).toFixed(2)}× the raw insert`);
+    ctx.compare(`first sync of the ${rowCount}-row demo vessel (HTTP, JSON, import)`, syncMs, { 'engine insert': rawMs });
   } finally {
     await server.close();
   }
@@ -99,14 +99,8 @@ async function browser(ctx: BenchContext): Promise<void> {
   try {
     const { runBrowserSyncBench } = await import('../browserSyncBench');
     const web = await runBrowserSyncBench(ROWS);
-    ctx.record(`Chromium/OPFS raw engine: prepared insert of ${ROWS} Item rows`, web.rawImportMs, `${Math.round(ROWS / (web.rawImportMs / 1000))} rows/s`);
-    ctx.record(
-      `Chromium/OPFS sync import of ${ROWS} Item rows`,
-      web.importMs,
-      `${Math.round(ROWS / (web.importMs / 1000))} rows/s = ${(web.rawImportMs / web.importMs).toFixed(2)} of the raw rate (target >= 0.50)`,
-    );
-    ctx.record(`Chromium/OPFS raw engine: insert of a first sync's ${web.firstSyncRows} rows`, web.rawFirstSyncMs);
-    ctx.record(`Chromium/OPFS first sync of the ${web.firstSyncRows}-row demo vessel`, web.firstSyncMs, `${(web.firstSyncMs / web.rawFirstSyncMs).toFixed(2)}× the raw insert`);
+    ctx.compare(`Chromium/OPFS sync import of ${ROWS} Item rows`, web.importMs, inWorkerAndViaDriver(web.rawImport), IMPORT_TARGET);
+    ctx.compare(`Chromium/OPFS first sync of the ${web.firstSyncRows}-row demo vessel`, web.firstSyncMs, inWorkerAndViaDriver(web.rawFirstSync));
   } catch (e) {
     console.log(`Chromium/OPFS sync: not measured (${messageOf(e)})`);
   }

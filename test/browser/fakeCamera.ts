@@ -1,8 +1,11 @@
 // Pictures for Chromium's fake camera: codes drawn into a grey picture, written as a one-frame
 // Y4M video (Chromium loops it).
-import { writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import QRCode from 'qrcode';
+import { fakeCameraArgs } from '../../tools/chromium.mjs';
 
 export interface Picture {
   width: number;
@@ -40,4 +43,35 @@ export async function writeY4m(file: string, p: Picture): Promise<void> {
   const header = Buffer.from(`YUV4MPEG2 W${p.width} H${p.height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
   const chroma = Buffer.alloc((p.width / 2) * (p.height / 2) * 2, 128);
   await writeFile(file, Buffer.concat([header, p.luma, chroma]));
+}
+
+/**
+ * Starts a browser (`launch` with the switches it is given) whose fake camera shows `picture`; a
+ * test may write another picture to `video` later. The video lives in a temporary folder of its
+ * own, removed when the browser is closed or the launch fails.
+ */
+export async function launchWithFakeCamera<B extends { close(): Promise<void> }>(
+  picture: Picture,
+  launch: (args: string[], video: string) => Promise<B>,
+): Promise<B> {
+  const folder = await mkdtemp(path.join(tmpdir(), 'harbrix-camera-'));
+  const remove = () => rm(folder, { recursive: true, force: true });
+  let browser: B;
+  try {
+    const video = path.join(folder, 'camera.y4m');
+    await writeY4m(video, picture);
+    browser = await launch(fakeCameraArgs(video), video);
+  } catch (e) {
+    await remove();
+    throw e;
+  }
+  const close = browser.close.bind(browser);
+  browser.close = async () => {
+    try {
+      await close();
+    } finally {
+      await remove();
+    }
+  };
+  return browser;
 }

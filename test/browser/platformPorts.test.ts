@@ -1,11 +1,8 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fakeCameraArgs } from '../../tools/chromium.mjs';
 import { freePort } from '../unit/helpers/httpTestServer';
-import { blankPicture, drawCode128, drawQrCode, writeY4m } from './fakeCamera';
+import { blankPicture, drawCode128, drawQrCode, launchWithFakeCamera } from './fakeCamera';
 import { launchBrowser, pageUrl, type TestBrowser } from './harness';
 import type { TestWindow } from './pages/testWindow';
 
@@ -13,24 +10,19 @@ const QR_TEXT = 'host=http://127.0.0.1:8642;clientid=4711';
 const BARCODE_TEXT = 'HX-4711';
 
 describe('browser adapters of the platform ports', () => {
-  let folder: string;
   let browser: TestBrowser;
   let page: Page;
 
   beforeAll(async () => {
-    folder = await mkdtemp(path.join(tmpdir(), 'harbrix-camera-'));
     const picture = blankPicture(1280, 720);
     drawQrCode(picture, QR_TEXT, 80, 160, 8);
     drawCode128(picture, BARCODE_TEXT, 700, 280, 3, 160);
-    const video = path.join(folder, 'codes.y4m');
-    await writeY4m(video, picture);
-    browser = await launchBrowser({ args: fakeCameraArgs(video) });
+    browser = await launchWithFakeCamera(picture, (args) => launchBrowser({ args }));
     page = await browser.newPage('/test/browser/pages/ports.html');
     await page.waitForFunction(() => (window as TestWindow).__ports !== undefined);
   });
   afterAll(async () => {
     await browser?.close();
-    if (folder) await rm(folder, { recursive: true, force: true });
   });
 
   it('reads a QR code and a Code 128 barcode from the camera, again and again, until paused and stopped', async () => {

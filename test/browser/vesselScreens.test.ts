@@ -2,14 +2,11 @@
 // device paired with the local vessel server (in this process) and synchronised through the real
 // sync runners, the chief engineer logged in. Chromium's fake camera shows a generated picture of
 // the code each scan should read. HARBRIX_SCREENSHOTS=1 also saves the screens at phone and tablet size.
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startVesselServer, type VesselServerHandle } from '../../server/vesselServer';
-import { fakeCameraArgs } from '../../tools/chromium.mjs';
-import { blankPicture, drawCode128, drawQrCode, writeY4m } from './fakeCamera';
+import { blankPicture, drawCode128, drawQrCode, launchWithFakeCamera, writeY4m } from './fakeCamera';
 import { launchBrowser, screenshotFolder, pageUrl, type TestBrowser } from './harness';
 import type { AppDatabaseWindow } from './pages/appWithDatabasePage';
 import type { DeviceSetup, DeviceSetupResult } from './pages/deviceSetupPage';
@@ -84,9 +81,11 @@ describe('vessel database, inventory and search against the local vessel server'
   }
 
   beforeAll(async () => {
-    camera = path.join(await mkdtemp(path.join(tmpdir(), 'harbrix-camera-')), 'code.y4m');
-    await writeY4m(camera, blankPicture(640, 480));
-    [browser, server] = await Promise.all([launchBrowser({ args: fakeCameraArgs(camera) }), startVesselServer({ log: () => {} })]);
+    const launch = launchWithFakeCamera(blankPicture(640, 480), (args, video) => {
+      camera = video;
+      return launchBrowser({ args });
+    });
+    [browser, server] = await Promise.all([launch, startVesselServer({ log: () => {} })]);
     page = await browser.newPage('/test/browser/pages/deviceSetup.html');
     // A step that cannot happen fails with its locator instead of the test's time-out.
     page.setDefaultTimeout(10_000);

@@ -90,7 +90,7 @@ async function pairThroughScreens(page: Page, host: string): Promise<void> {
 
 export async function runBrowserStartupBench(runs = 5, reloads = 3): Promise<StartupFigures> {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-  await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: built, emptyOutDir: true } });
+  await build({ configFile: path.join(root, 'vite.config.ts'), mode: 'local-server', logLevel: 'warn', build: { outDir: built, emptyOutDir: true } });
   const vessel = await startVesselServer();
   const web = await startStaticServer({ root: built });
   const welcome: number[] = [];

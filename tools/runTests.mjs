@@ -33,6 +33,8 @@ function vitest(title, json, command, env) {
   const report = JSON.parse(readFileSync(out, 'utf8'));
   passed += report.numPassedTests;
   failed += report.numFailedTests;
+  // A file that fails before any of its tests ran (a failing beforeAll, an import error) counts once.
+  failed += report.testResults.filter((file) => file.status === 'failed' && !file.assertionResults.some((t) => t.status === 'failed')).length;
 }
 
 if (!run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) failed += 1;

@@ -25,6 +25,7 @@ beforeAll(async () => {
   await build({
     root,
     configFile: path.join(root, 'vite.config.ts'),
+    mode: 'local-server',
     logLevel: 'error',
     build: { outDir: second, emptyOutDir: true },
     plugins: [{ name: 'second-build', transformIndexHtml: (html) => html.replace('</head>', '<meta name="harbrix-build" content="second"></head>') }],

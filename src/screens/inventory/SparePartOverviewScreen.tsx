@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { nowSeconds } from '../../database/daos/nowSeconds';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
-import { VesselDbListTile } from '../vesselDb/VesselDbListTile';
+import { VesselDbListTile } from '../../components/listTiles/VesselDbListTile';
 import { InventoryTabList } from './InventoryTabList';
 import type { SpareListModel, SparePartTabStore } from './inventoryStore';
 import { SwipeActionRow } from './SwipeActionRow';

@@ -28,7 +28,7 @@ import { RESPONSIBLE_SEPARATOR } from '../../core/maintenance/taskFilter';
 import { messageOf } from '../../core/messageOf';
 import type { TaskDetailModel } from '../../models/taskDetailModel';
 import { hourCounterListTileFromSingleModel } from '../hourCounters/HourCounterListTile';
-import { vesseldbListTileFromComponent } from '../vesselDb/VesselDbListTile';
+import { vesseldbListTileFromComponent } from '../../components/listTiles/VesselDbListTile';
 import { TaskHistoryComponent } from './TaskHistoryComponent';
 import { TaskPerformPage } from './TaskPerformPage';
 import { TaskPostponeComponent } from './TaskPostponeComponent';

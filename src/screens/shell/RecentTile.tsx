@@ -9,7 +9,7 @@ import { hourCounterListTileFromId } from '../hourCounters/HourCounterListTile';
 import { entryPointListTileFromId } from '../logs/EntrypointListTile';
 import { roundListTileFromId } from '../rounds/RoundListTile';
 import { mapTypeToIcon } from '../search/SearchTile';
-import { vesseldbListTileFromComponent, vesseldbListTileFromSpare } from '../vesselDb/VesselDbListTile';
+import { vesseldbListTileFromComponent, vesseldbListTileFromSpare } from '../../components/listTiles/VesselDbListTile';
 import { messageOf } from '../../core/messageOf';
 
 export const UNKNOWN_ITEM = 'Uknown item';

@@ -4,7 +4,7 @@ import { ListOverviewPage } from '../../components/listOverview/ListOverviewPage
 import { RouteNames } from '../../components/navigator/routeNames';
 import { VesselDatabaseFilterModel } from '../../core/filter/models/vesselDatabaseFilterModel';
 import type { VesselDbModel } from '../../models/vesselDbModel';
-import { VesselDbListTile } from './VesselDbListTile';
+import { VesselDbListTile } from '../../components/listTiles/VesselDbListTile';
 import { filterVesselDbRows, sameVesselDbRow, vesselDbChain } from './vesselDbRows';
 
 export interface VesselDbOverviewScreenProps {

@@ -1,10 +1,10 @@
 import ExtensionIcon from '@mui/icons-material/Extension';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { BackTrackFileTile } from '../../components/files/BackTrackFileTile';
-import { TileById } from '../../components/listTiles/TileById';
-import { useNavigator } from '../../components/navigator/navigatorContext';
-import { RouteBuilder } from '../../components/routeBuilder';
+import { BackTrackFileTile } from '../files/BackTrackFileTile';
+import { TileById } from './TileById';
+import { useNavigator } from '../navigator/navigatorContext';
+import { RouteBuilder } from '../routeBuilder';
 import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { VesselDbModel, VesselDbModelType } from '../../models/vesselDbModel';
 

@@ -1,6 +1,7 @@
 import ExtensionIcon from '@mui/icons-material/Extension';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { useDatabase } from '../database/databaseContext';
 import { BackTrackFileTile } from '../files/BackTrackFileTile';
 import { TileById } from './TileById';
 import { useNavigator } from '../navigator/navigatorContext';
@@ -18,11 +19,12 @@ export interface VesselDbListTileProps {
 /** One row of the vessel database: a component or spare part that opens its page, or a document. */
 export function VesselDbListTile({ id, model, onClosed }: VesselDbListTileProps) {
   const navigator = useNavigator();
+  const db = useDatabase();
   if (model.type === VesselDbModelType.Document) return <DocumentTile model={model} onClosed={onClosed} />;
   const isComponent = model.type === VesselDbModelType.Component;
 
   const open = async () => {
-    const route = isComponent ? RouteBuilder.toComponentDetail(id) : RouteBuilder.toSparepartDetail(id);
+    const route = isComponent ? RouteBuilder.toComponentDetail(db, id) : RouteBuilder.toSparepartDetail(db, id);
     const result = await navigator.push<boolean>(route.name, route.args);
     onClosed?.(result === true);
   };

@@ -1,5 +1,6 @@
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useDatabase } from '../../components/database/databaseContext';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { fileTileFromId } from '../../components/files/FileTileFromId';
 import { oneTimeTaskTileFromId, periodicTaskTileFromId } from '../../components/listTiles/TaskListTile';
@@ -50,6 +51,7 @@ export function RecentTile({ type, id, onClosed }: RecentTileProps) {
 function UnknownTile({ type, id }: { type: string; id: string }) {
   const navigator = useNavigator();
   const feedback = useFeedback();
+  const db = useDatabase();
   const tap = async () => {
     const n = Number.parseInt(id, 10);
     const open =
@@ -59,7 +61,7 @@ function UnknownTile({ type, id }: { type: string; id: string }) {
       return;
     }
     try {
-      const route = await open(n);
+      const route = await open(db, n);
       void navigator.push(route.name, route.args);
     } catch (e) {
       feedback.showSnack(messageOf(e));

@@ -79,8 +79,8 @@ describe('vessel database drill-down', () => {
     { subDomains: true, group: 100, path: ['Deck', 'Hull', 'Anchors'] },
     { subDomains: false, group: 100, path: ['Deck', 'Anchors'] },
   ])('opened at a group path (subdomains $subDomains): its type level; back climbs, "All way back" returns to the top', async ({ subDomains, group, path }) => {
-    await vesselEnvironment({ subDomains });
-    const route = await RouteBuilder.toVesselDBGroup(group);
+    const { db } = await vesselEnvironment({ subDomains });
+    const route = await RouteBuilder.toVesselDBGroup(db, group);
     expect(route.args.initialSelection).toEqual(path);
     const { navigator } = openScreen(vesselDbOverviewFromArgs(route.args));
     await waitFor(() => expect(listed()).toEqual(['ComponentsType of 2 entries', 'DocumentsType of 1 entry', 'Spare partsType of 1 entry']));

@@ -6,7 +6,6 @@ import { BackTrackFileTile } from '../files/BackTrackFileTile';
 import { TileById } from './TileById';
 import { useNavigator } from '../navigator/navigatorContext';
 import { RouteBuilder } from '../routeBuilder';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { VesselDbModel, VesselDbModelType } from '../../models/vesselDbModel';
 
 export interface VesselDbListTileProps {
@@ -66,8 +65,23 @@ export const vesseldbListTileFromModel = (row: VesselDbModel, onClosed?: (change
 
 /** A component's tile, read by its ID first (the recent list); one that is gone says so. */
 export function vesseldbListTileFromComponent(id: number, onClosed?: (changed: boolean) => void) {
+  return <ComponentTileById id={id} onClosed={onClosed} />;
+}
+
+/** A spare part's tile, read by its ID first; one that is gone says so. */
+export function vesseldbListTileFromSpare(id: number, onClosed?: (changed: boolean) => void) {
+  return <SpareTileById id={id} onClosed={onClosed} />;
+}
+
+interface ByIdProps {
+  id: number;
+  onClosed: ((changed: boolean) => void) | undefined;
+}
+
+function ComponentTileById({ id, onClosed }: ByIdProps) {
+  const db = useDatabase();
   const load = async () => {
-    const row = await HarbrixDatabase.database.componentDao.getComponentById(id);
+    const row = await db.componentDao.getComponentById(id);
     return row === null ? null : VesselDbModel.fromComponent(row);
   };
   return (
@@ -80,10 +94,10 @@ export function vesseldbListTileFromComponent(id: number, onClosed?: (changed: b
   );
 }
 
-/** A spare part's tile, read by its ID first; one that is gone says so. */
-export function vesseldbListTileFromSpare(id: number, onClosed?: (changed: boolean) => void) {
+function SpareTileById({ id, onClosed }: ByIdProps) {
+  const db = useDatabase();
   const load = async () => {
-    const row = await HarbrixDatabase.database.sparePartDao.getSparePartById(id);
+    const row = await db.sparePartDao.getSparePartById(id);
     return row === null ? null : VesselDbModel.fromSparePart(row);
   };
   return (

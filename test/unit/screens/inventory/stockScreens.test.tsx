@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HarbrixDatabase } from '../../../../src/database/harbrixDatabase';
+import { SPARE_PART_GONE } from '../../../../src/bloc/inventory/detailSparepartBloc';
+import type { HarbrixDatabase } from '../../../../src/database/harbrixDatabase';
 import { InventoryScreen } from '../../../../src/screens/inventory/InventoryScreen';
 import { SparepartDetailScreen } from '../../../../src/screens/inventory/SparepartDetailScreen';
 import { openScreen } from '../vesselDb/screenHarness';
@@ -59,6 +60,23 @@ describe('spare part detail: increase and decrease', () => {
     await snack('Spare part 1 has no master storage');
     expect(quantityRow()).toBe('Quantity4.0 ');
     expect(await stockRows(db)).toEqual(before);
+  });
+});
+
+describe('spare part detail that cannot be shown', () => {
+  it('a failed read shows its message and "Try again"; a part that is gone says so', async () => {
+    const { db } = await vesselEnvironment();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await db.execute('ALTER TABLE Item RENAME TO Gone');
+    openScreen(<SparepartDetailScreen id={ITEM.filter} />);
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('no such table: Item'));
+    await db.execute('ALTER TABLE Gone RENAME TO Item');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(quantityRow()).toBe('Quantity4.0 '));
+    cleanup();
+
+    openScreen(<SparepartDetailScreen id={99} />);
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain(SPARE_PART_GONE));
   });
 });
 

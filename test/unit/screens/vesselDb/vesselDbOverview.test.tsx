@@ -92,6 +92,19 @@ describe('vessel database drill-down', () => {
     expect(listed()).toEqual(['DeckDomain of 4 entries', 'Engine roomDomain of 2 entries']);
   });
 
+  it('a read that fails shows its message with the way back; "Try again" reads again', async () => {
+    const { db } = await vesselEnvironment();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await db.execute('ALTER TABLE Component RENAME TO ComponentGone');
+    openScreen(<VesselDbOverviewScreen />);
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/no such table: Component/));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await db.execute('ALTER TABLE ComponentGone RENAME TO Component');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(listed()).toEqual(['DeckDomain of 4 entries', 'Engine roomDomain of 2 entries']));
+  });
+
   it('a preset filter from the route is kept and applied: critical ones only', async () => {
     await vesselEnvironment();
     const filter = new VesselDatabaseFilterModel();

@@ -186,6 +186,21 @@ describe('inventory', () => {
     await waitFor(() => expect(within(filter).getByLabelText('Quantity in master storage').textContent).toBe('0'));
   });
 
+  it.each([
+    { tab: 'Spare parts', row: 'Oil filter' },
+    { tab: 'Storages', row: 'Engine store' },
+  ])('a failed read of the $tab tab shows its message instead of spinning; "Try again" reads it again', async ({ tab, row }) => {
+    const { db } = await vesselEnvironment();
+    await db.execute('ALTER TABLE ItemStorage RENAME TO Gone');
+    openScreen(<InventoryScreen />);
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('no such table: ItemStorage'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await db.execute('ALTER TABLE Gone RENAME TO ItemStorage');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText(row);
+  });
+
   it('the storages tab lists live storages only, and keeps the spare-part tab as it was', async () => {
     await vesselEnvironment();
     openScreen(<InventoryScreen />);

@@ -1,5 +1,6 @@
 import { SearchFilterModel } from '../../core/filter/models/searchFilterModel';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { messageOf } from '../../core/messageOf';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { SearchResult } from '../../database/queries/vesselResults';
 import { Bloc, type BlocOptions, type Emit } from '../bloc';
 
@@ -25,12 +26,16 @@ export class SearchLoaded {
     readonly results: SearchResult[],
   ) {}
 }
-export type SearchState = SearchInitial | SearchFilterLoaded | SearchLoading | SearchLoaded;
+/** The search could not be run; the screen shows why and offers to search again. */
+export class SearchFailed {
+  constructor(readonly message: string) {}
+}
+export type SearchState = SearchInitial | SearchFilterLoaded | SearchLoading | SearchLoaded | SearchFailed;
 
 /** Searches one at a time: the results shown are those of the last search that finished. */
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   constructor(
-    private readonly db: HarbrixDatabase = HarbrixDatabase.database,
+    private readonly db: HarbrixDatabase,
     options?: BlocOptions,
   ) {
     super(new SearchInitial(), options);
@@ -41,9 +46,18 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       const filter = new SearchFilterModel();
       emit(new SearchFilterLoaded(filter));
       emit(new SearchLoading());
-      emit(new SearchLoaded(filter, await this.db.searchDao.search(event.term)));
+      await this.search(event.term, filter, emit);
     } else if (event instanceof SearchLoadEvent) {
-      emit(new SearchLoaded(null, await this.db.searchDao.search(event.term)));
+      await this.search(event.term, null, emit);
+    }
+  }
+
+  private async search(term: string, filter: SearchFilterModel | null, emit: Emit<SearchState>): Promise<void> {
+    try {
+      emit(new SearchLoaded(filter, await this.db.searchDao.search(term)));
+    } catch (e) {
+      console.error('The search failed:', e);
+      emit(new SearchFailed(messageOf(e)));
     }
   }
 }

@@ -31,12 +31,14 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   DashboardBloc,
   DashboardEssentialsFailed,
   DashboardEssentialsLoaded,
+  DashboardRecentFailed,
   DashboardRecentLoaded,
+  DashboardUpNextFailed,
   DashboardUpNextLoaded,
   StartLoadingEvent,
   StartRecentLoadingEvent,
@@ -44,10 +46,12 @@ import {
 } from '../../bloc/shell/dashboardBloc';
 import { UpNextMaintenanceKind, UpNextMaintenanceModel, type UpNextModel } from '../../bloc/shell/upNextModel';
 import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import { useDatabase } from '../../components/database/databaseContext';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { pageRoute } from '../../components/navigator/pageRoute';
 import { RouteNames } from '../../components/navigator/routeNames';
+import { LoadFailure } from '../../components/load/LoadView';
 import { QrDialog, SCAN_TO_SEARCH_TITLE } from '../../components/scanner/QrDialog';
 import { MaintenanceFilterModel } from '../../core/filter/models/maintenanceFilterModel';
 import { AppPreferences } from '../../database/settings/appPreferences';
@@ -86,11 +90,12 @@ const MENU: readonly MenuEntry[] = [
   { caption: 'Inventory', icon: <StorageIcon sx={menuIcon} />, route: RouteNames.inventory, reload: 'recent' },
 ];
 
+/** The last state of each kind; a list's failure is kept until the list loads. */
 interface Kept {
   essentials: DashboardEssentialsLoaded | null;
   essentialsFailed: DashboardEssentialsFailed | null;
-  upNext: DashboardUpNextLoaded | null;
-  recent: DashboardRecentLoaded | null;
+  upNext: DashboardUpNextLoaded | DashboardUpNextFailed | null;
+  recent: DashboardRecentLoaded | DashboardRecentFailed | null;
 }
 
 /** The home screen after login: greeting, search, up-next counts, the work areas and the recent list. */
@@ -98,11 +103,8 @@ export function DashboardScreen() {
   const navigator = useNavigator();
   const feedback = useFeedback();
   const { supportEmail } = useShellConfig();
-  const bloc = useOwnedBloc(() => {
-    const b = new DashboardBloc(undefined, { supportEmail });
-    b.add(new StartLoadingEvent());
-    return b;
-  });
+  const db = useDatabase();
+  const bloc = useOwnedBloc(() => new DashboardBloc(db, { supportEmail }));
   const [kept, setKept] = useState<Kept>({ essentials: null, essentialsFailed: null, upNext: null, recent: null });
   const [search, setSearch] = useState('');
   const [leaving, setLeaving] = useState(false);
@@ -114,20 +116,19 @@ export function DashboardScreen() {
   useBlocListener<DashboardState>(bloc, (state) => {
     if (state instanceof DashboardEssentialsLoaded) {
       setKept((k) => ({ ...k, essentials: state, essentialsFailed: null }));
-      bloc.add(new StartLoadingEvent());
     } else if (state instanceof DashboardEssentialsFailed) {
       setKept((k) => ({ ...k, essentialsFailed: state }));
-    } else if (state instanceof DashboardUpNextLoaded) {
+    } else if (state instanceof DashboardUpNextLoaded || state instanceof DashboardUpNextFailed) {
       setKept((k) => ({ ...k, upNext: state }));
-      bloc.add(new StartRecentLoadingEvent());
-    } else if (state instanceof DashboardRecentLoaded) {
-      if (readTilesAgain.current) {
+    } else if (state instanceof DashboardRecentLoaded || state instanceof DashboardRecentFailed) {
+      if (state instanceof DashboardRecentLoaded && readTilesAgain.current) {
         readTilesAgain.current = false;
         setTilesRead((n) => n + 1);
       }
       setKept((k) => ({ ...k, recent: state }));
     }
   });
+  useEffect(() => bloc.add(new StartLoadingEvent()), [bloc]);
 
   const reload = (what: Reload) => {
     if (what === 'upNext') {
@@ -190,8 +191,8 @@ export function DashboardScreen() {
     );
   }
 
-  const upNext = kept.upNext?.upNext ?? null;
-  const recent = kept.recent?.recent ?? null;
+  const upNext = kept.upNext instanceof DashboardUpNextLoaded ? kept.upNext.upNext : null;
+  const recent = kept.recent instanceof DashboardRecentLoaded ? kept.recent.recent : null;
 
   return (
     <Box sx={{ flex: 1, position: 'relative', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -252,7 +253,11 @@ export function DashboardScreen() {
             />
           </Box>
 
-          {upNext === null ? (
+          {kept.upNext instanceof DashboardUpNextFailed ? (
+            <DashboardBlock title="Up Next">
+              <LoadFailure message={kept.upNext.message} onRetry={() => bloc.add(new StartLoadingEvent())} />
+            </DashboardBlock>
+          ) : upNext === null ? (
             <DashboardBlock title="Up next" loading />
           ) : (
             <DashboardBlock title="Up Next" onMore={() => void navigator.push(pageRoute(() => <DashboardUpNextFull upNext={upNext} />))}>
@@ -300,7 +305,11 @@ export function DashboardScreen() {
             </CardContent>
           </DashboardBlock>
 
-          {recent === null ? (
+          {kept.recent instanceof DashboardRecentFailed ? (
+            <DashboardBlock title="Recent">
+              <LoadFailure message={kept.recent.message} onRetry={() => bloc.add(new StartRecentLoadingEvent())} />
+            </DashboardBlock>
+          ) : recent === null ? (
             <DashboardBlock title="Recent" loading />
           ) : (
             <DashboardBlock title="Recent">

@@ -4,10 +4,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getTheme } from '../../src/app/theme';
+import { DatabaseContext } from '../../src/components/database/databaseContext';
 import { FeedbackProvider } from '../../src/components/feedback/FeedbackProvider';
 import { NavigatorView } from '../../src/components/navigator/NavigatorView';
 import { pageRoute, type RouteTable } from '../../src/components/navigator/pageRoute';
 import { StackNavigator } from '../../src/components/navigator/stackNavigator';
+import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -40,9 +42,11 @@ export async function showScreen(screen: () => ReactNode, ready: () => boolean, 
   const start = performance.now();
   root.render(
     <ThemeProvider theme={getTheme()}>
-      <FeedbackProvider>
-        <NavigatorView navigator={navigator} />
-      </FeedbackProvider>
+      <DatabaseContext.Provider value={HarbrixDatabase}>
+        <FeedbackProvider>
+          <NavigatorView navigator={navigator} />
+        </FeedbackProvider>
+      </DatabaseContext.Provider>
     </ThemeProvider>,
   );
   const end = await whenShown(ready);

@@ -6,6 +6,7 @@ import { StrictMode, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getTheme } from '../../../src/app/theme';
 import { SyncConfigContext } from '../../../src/components/config/syncConfigContext';
+import { DatabaseContext } from '../../../src/components/database/databaseContext';
 import { BackTrackFileTile } from '../../../src/components/files/BackTrackFileTile';
 import { DocumentCreatorComponent } from '../../../src/components/files/DocumentCreatorComponent';
 import { TaskDocumentsComponent } from '../../../src/components/files/TaskDocumentsComponent';
@@ -169,9 +170,11 @@ async function start() {
       <ThemeProvider theme={getTheme()}>
         <CssBaseline />
         <SyncConfigContext.Provider value={CONFIG}>
-          <FeedbackProvider>
-            <NavigatorView navigator={navigator} browserHistory />
-          </FeedbackProvider>
+          <DatabaseContext.Provider value={HarbrixDatabase}>
+            <FeedbackProvider>
+              <NavigatorView navigator={navigator} browserHistory />
+            </FeedbackProvider>
+          </DatabaseContext.Provider>
         </SyncConfigContext.Provider>
       </ThemeProvider>
     </StrictMode>,

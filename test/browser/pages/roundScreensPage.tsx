@@ -11,6 +11,7 @@ import { Globals } from '../../../src/core/globals';
 import { LAYOUT_DRAWING_FILE_NAME } from '../../../src/core/file/appFileNames';
 import { HarbrixDatabase } from '../../../src/database/harbrixDatabase';
 import { AppPreferences } from '../../../src/database/settings/appPreferences';
+import { DatabaseContext } from '../../../src/components/database/databaseContext';
 import { FeedbackProvider } from '../../../src/components/feedback/FeedbackProvider';
 import { feedback } from '../../../src/components/feedback/feedback';
 import { NavigatorView } from '../../../src/components/navigator/NavigatorView';
@@ -69,9 +70,11 @@ function open(route: string): void {
   root.render(
     <ThemeProvider theme={getTheme()}>
       <CssBaseline />
-      <FeedbackProvider feedback={feedback}>
-        <NavigatorView navigator={navigator} />
-      </FeedbackProvider>
+      <DatabaseContext.Provider value={HarbrixDatabase}>
+        <FeedbackProvider feedback={feedback}>
+          <NavigatorView navigator={navigator} />
+        </FeedbackProvider>
+      </DatabaseContext.Provider>
     </ThemeProvider>,
   );
 }

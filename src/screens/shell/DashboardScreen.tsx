@@ -48,6 +48,7 @@ import { UpNextMaintenanceKind, UpNextMaintenanceModel, type UpNextModel } from 
 import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
 import { useDatabase } from '../../components/database/databaseContext';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { useClearOfSnack } from '../../components/feedback/useClearOfSnack';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { pageRoute } from '../../components/navigator/pageRoute';
 import { RouteNames } from '../../components/navigator/routeNames';
@@ -112,6 +113,7 @@ export function DashboardScreen() {
   // anew with the next recent list, so they do not show the element as it was before.
   const [tilesRead, setTilesRead] = useState(0);
   const readTilesAgain = useRef(false);
+  const clearOfSnack = useClearOfSnack();
 
   useBlocListener<DashboardState>(bloc, (state) => {
     if (state instanceof DashboardEssentialsLoaded) {
@@ -338,6 +340,7 @@ export function DashboardScreen() {
         </Box>
       </Box>
       <Fab
+        {...clearOfSnack}
         variant="extended"
         color="primary"
         onClick={() => void open(RouteNames.sync, undefined, 'upNext')}

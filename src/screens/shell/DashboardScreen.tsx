@@ -16,6 +16,7 @@ import {
   Avatar,
   Box,
   Button,
+  ButtonBase,
   CardContent,
   CircularProgress,
   Divider,
@@ -287,21 +288,22 @@ export function DashboardScreen() {
             <CardContent>
               <Box component="nav" aria-label="Menu" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', columnGap: '15px', rowGap: '10px' }}>
                 {MENU.map((m) => (
-                  <Box key={m.caption} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 84 }}>
-                    <IconButton
-                      aria-label={m.caption}
-                      sx={{ color: 'primary.main' }}
-                      onClick={() => {
-                        if (m.awaited === false) void navigator.push(m.route);
-                        else void open(m.route, undefined, m.reload);
-                      }}
-                    >
-                      {m.icon}
-                    </IconButton>
-                    <Typography variant="caption" aria-hidden sx={{ textAlign: 'center' }}>
+                  <ButtonBase
+                    key={m.caption}
+                    aria-label={m.caption}
+                    focusRipple
+                    onClick={() => {
+                      if (m.awaited === false) void navigator.push(m.route);
+                      else void open(m.route, undefined, m.reload);
+                    }}
+                    // The whole tile is the target, icon and caption: 84 wide, at least 48 high.
+                    sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 84, minHeight: 48, py: 0.5, borderRadius: 2, color: 'primary.main' }}
+                  >
+                    <Box sx={{ p: 1, display: 'flex' }}>{m.icon}</Box>
+                    <Typography variant="caption" aria-hidden sx={{ textAlign: 'center', color: 'text.primary' }}>
                       {m.caption}
                     </Typography>
-                  </Box>
+                  </ButtonBase>
                 ))}
               </Box>
             </CardContent>

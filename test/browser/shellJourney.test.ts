@@ -148,6 +148,44 @@ describe('the application shell in Chromium', () => {
     await page.locator('[data-route="/sync"]').waitFor();
   });
 
+  it('on a phone, the snack bar after "Reset succsesful" leaves the Synchronize button free: it moves above the bar and opens the sync screen', async () => {
+    const page = await preparedApp({ clientId: 1001, loggedIn: 2 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('Reset the sync state').click();
+    await page.locator('[data-route="/sync"]').waitFor();
+    await page.getByRole('button', { name: 'Finish' }).click();
+    const snack = page.locator('.MuiSnackbar-root', { hasText: 'Reset succsesful' });
+    await snack.waitFor();
+    await page.locator('[data-route="/settings"]').getByRole('button', { name: 'Back' }).click();
+    const sync = page.getByRole('button', { name: 'Synchronize' });
+    // Once it has moved, the button's middle is the button itself, not the bar, and lies above the bar.
+    await expect
+      .poll(() => sync.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }))
+      .toBe(true);
+    expect((await sync.boundingBox())!.y + (await sync.boundingBox())!.height).toBeLessThanOrEqual((await snack.boundingBox())!.y);
+    expect(await snack.isVisible()).toBe(true);
+    await sync.click({ timeout: 1_000 });
+    await page.locator('[data-route="/sync"]').waitFor();
+  });
+
+  it('a menu tile opens its area from its caption as well as from its icon', async () => {
+    const page = await preparedApp({ clientId: 1001, loggedIn: 2 });
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await menu.waitFor();
+    await menu.getByText('Inventory', { exact: true }).click();
+    await expect.poll(() => route(page)).toBe('#/inventory');
+    await page.goBack();
+    await page.getByTestId('up-next').waitFor();
+    const tile = await menu.getByRole('button', { name: 'Hour Counters' }).boundingBox();
+    // The tile's bottom edge, under the caption.
+    await page.mouse.click(tile!.x + tile!.width / 2, tile!.y + tile!.height - 3);
+    await expect.poll(() => route(page)).toBe('#/overview-hour-counter');
+  });
+
   it('a crew member whose position is gone sees why the dashboard cannot load, and can log out', async () => {
     const page = await preparedApp();
     // Sam Harris has no position on the demo vessel.

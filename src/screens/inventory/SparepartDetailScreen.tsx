@@ -10,7 +10,7 @@ import {
   DetailSparepartLoadFailed,
   type SparepartDetailModel,
 } from '../../bloc/inventory/detailSparepartBloc';
-import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import { useBlocState, useOwnedBloc } from '../../bloc/useBloc';
 import { useDatabase } from '../../components/database/databaseContext';
 import { DetailPage } from '../../components/detailPage/DetailPage';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
@@ -32,13 +32,9 @@ export function SparepartDetailScreen({ id }: { id: number }) {
   const navigator = useNavigator();
   const db = useDatabase();
   const bloc = useOwnedBloc(() => new DetailSparepartBloc(db));
-  const [loaded, setLoaded] = useState<DetailSparepartBasicDataLoaded | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  useBlocListener(bloc, (state) => {
-    if (state instanceof DetailSparepartBasicDataLoaded) setLoaded(state);
-    setFailure(state instanceof DetailSparepartLoadFailed ? state.message : null);
-  });
+  const state = useBlocState(bloc);
   useEffect(() => bloc.add(new DetailSparepartBasicDataLoadEvent(id)), [bloc, id]);
+  const loaded = state instanceof DetailSparepartBasicDataLoaded ? state : null;
   const changed = useRef(false);
   // The storages tab reads its rows again after a change made on the other tab.
   const [storagesVersion, setStoragesVersion] = useState(0);
@@ -53,8 +49,8 @@ export function SparepartDetailScreen({ id }: { id: number }) {
           title: 'Detail',
           icon: <ListIcon />,
           body:
-            failure !== null ? (
-              <LoadFailure message={failure} onRetry={() => bloc.add(new DetailSparepartBasicDataLoadEvent(id))} />
+            state instanceof DetailSparepartLoadFailed ? (
+              <LoadFailure message={state.message} onRetry={() => bloc.add(new DetailSparepartBasicDataLoadEvent(id))} />
             ) : loaded === null ? null : (
               <SparepartDetailTab
                 model={loaded.model}

@@ -2,8 +2,8 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { SearchBloc, SearchFailed, SearchFilterLoaded, SearchInitialLoadEvent, SearchLoaded, SearchLoadEvent, type SearchState } from '../../bloc/search/searchBloc';
-import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import { SearchBloc, SearchFailed, SearchFilterLoaded, SearchInitialLoadEvent, SearchLoaded, SearchLoadEvent } from '../../bloc/search/searchBloc';
+import { useBlocState, useOwnedBloc } from '../../bloc/useBloc';
 import { useDatabase } from '../../components/database/databaseContext';
 import { ListOverviewPage } from '../../components/listOverview/ListOverviewPage';
 import { RouteNames } from '../../components/navigator/routeNames';
@@ -17,21 +17,11 @@ import { searchTileFromModel } from './SearchTile';
 /** One search box over every kind of element, with a type filter and a code scan. */
 export function SearchScreen({ term = '' }: { term?: string }) {
   const [text, setText] = useState(term);
-  const [filter, setFilter] = useState<SearchFilterModel | null>(null);
-  const [results, setResults] = useState<SearchResult[] | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
   const db = useDatabase();
   const bloc = useOwnedBloc(() => new SearchBloc(db));
-  const take = (state: SearchState) => {
-    if (state instanceof SearchFilterLoaded) setFilter(state.filter);
-    else if (state instanceof SearchLoaded) {
-      if (state.filter !== null) setFilter(state.filter);
-      setResults(state.results);
-    }
-    setFailure(state instanceof SearchFailed ? state.message : null);
-  };
-  useBlocListener(bloc, take);
-  // Sent once the listener is attached, so that no state of the first search is missed.
+  const state = useBlocState(bloc);
+  const filter = state instanceof SearchFilterLoaded || state instanceof SearchLoaded || state instanceof SearchFailed ? state.filter : null;
+  const results = state instanceof SearchLoaded ? state.results : null;
   useEffect(() => {
     bloc.add(new SearchInitialLoadEvent(term));
   }, [bloc, term]);
@@ -72,7 +62,7 @@ export function SearchScreen({ term = '' }: { term?: string }) {
     </Box>
   );
   // The field stays, so another term can be searched for; "Try again" searches for the one shown.
-  if (failure !== null) return <LoadFailedPage title={title} titleSpacing={0} message={failure} onRetry={() => bloc.add(new SearchLoadEvent(text))} />;
+  if (state instanceof SearchFailed) return <LoadFailedPage title={title} titleSpacing={0} message={state.message} onRetry={() => bloc.add(new SearchLoadEvent(text))} />;
   return (
     <ListOverviewPage<SearchFilterModel, SearchResult>
       title={title}

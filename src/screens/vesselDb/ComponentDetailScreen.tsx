@@ -2,8 +2,8 @@ import BuildIcon from '@mui/icons-material/Build';
 import ListIcon from '@mui/icons-material/List';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
-import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import { useEffect } from 'react';
+import { useBlocState, useOwnedBloc } from '../../bloc/useBloc';
 import {
   DetailComponentBasicDataLoaded,
   DetailComponentBasicDataLoadEvent,
@@ -23,17 +23,13 @@ import { ComponentTasksComponent } from '../maintenance/ComponentTasksComponent'
 export function ComponentDetailScreen({ id }: { id: number }) {
   const db = useDatabase();
   const bloc = useOwnedBloc(() => new DetailComponentBloc(db));
-  const [loaded, setLoaded] = useState<DetailComponentBasicDataLoaded | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  useBlocListener(bloc, (state) => {
-    if (state instanceof DetailComponentBasicDataLoaded) setLoaded(state);
-    setFailure(state instanceof DetailComponentLoadFailed ? state.message : null);
-  });
+  const state = useBlocState(bloc);
   useEffect(() => bloc.add(new DetailComponentBasicDataLoadEvent(id)), [bloc, id]);
+  const loaded = state instanceof DetailComponentBasicDataLoaded ? state : null;
 
   const detail =
-    failure !== null ? (
-      <LoadFailure message={failure} onRetry={() => bloc.add(new DetailComponentBasicDataLoadEvent(id))} />
+    state instanceof DetailComponentLoadFailed ? (
+      <LoadFailure message={state.message} onRetry={() => bloc.add(new DetailComponentBasicDataLoadEvent(id))} />
     ) : loaded === null ? null : (
       <ComponentDetailTab model={loaded.model} subdomains={loaded.subdomainsActivated} />
     );

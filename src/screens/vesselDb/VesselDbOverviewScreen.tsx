@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import { useEffect } from 'react';
+import { useBlocState, useOwnedBloc } from '../../bloc/useBloc';
 import {
   OverviewVesselDbBloc,
   OverviewVesselDbLoaded,
@@ -28,17 +28,13 @@ const TITLE = 'Vessel Database Overview';
 export function VesselDbOverviewScreen({ initialSelections = null, filter = null }: VesselDbOverviewScreenProps) {
   const db = useDatabase();
   const bloc = useOwnedBloc(() => new OverviewVesselDbBloc(db));
-  const [loaded, setLoaded] = useState<OverviewVesselDbLoaded | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  useBlocListener(bloc, (state) => {
-    if (state instanceof OverviewVesselDbLoaded) setLoaded(state);
-    setFailure(state instanceof OverviewVesselDbLoadFailed ? state.message : null);
-  });
+  const state = useBlocState(bloc);
   useEffect(() => bloc.add(new OverviewVesselDbLoadEvent(filter)), [bloc, filter]);
+  const loaded = state instanceof OverviewVesselDbLoaded ? state : null;
   const subdomains = loaded?.subdomainsActivated ?? false;
 
-  if (failure !== null) {
-    return <LoadFailedPage title={TITLE} message={failure} onRetry={() => bloc.add(new OverviewVesselDbLoadEvent(filter))} />;
+  if (state instanceof OverviewVesselDbLoadFailed) {
+    return <LoadFailedPage title={TITLE} message={state.message} onRetry={() => bloc.add(new OverviewVesselDbLoadEvent(filter))} />;
   }
   return (
     <ListOverviewPage<VesselDatabaseFilterModel, VesselDbModel>

@@ -77,7 +77,8 @@ describe('vessel database, inventory and search against the local vessel server'
     if (SHOTS === null) return;
     for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
       await page.setViewportSize(viewport);
-      await page.waitForTimeout(300);
+      // The tab indicator follows a new width with a transition of its own.
+      await page.waitForTimeout(700);
       await page.screenshot({ path: path.join(SHOTS, `vessel-${name}-${size}.png`) });
     }
     await page.setViewportSize(PHONE);

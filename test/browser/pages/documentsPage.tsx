@@ -169,13 +169,13 @@ async function start() {
     <StrictMode>
       <ThemeProvider theme={getTheme()}>
         <CssBaseline />
-        <SyncConfigContext.Provider value={CONFIG}>
-          <DatabaseContext.Provider value={HarbrixDatabase}>
+        <DatabaseContext.Provider value={HarbrixDatabase}>
+          <SyncConfigContext.Provider value={CONFIG}>
             <FeedbackProvider>
               <NavigatorView navigator={navigator} browserHistory />
             </FeedbackProvider>
-          </DatabaseContext.Provider>
-        </SyncConfigContext.Provider>
+          </SyncConfigContext.Provider>
+        </DatabaseContext.Provider>
       </ThemeProvider>
     </StrictMode>,
   );

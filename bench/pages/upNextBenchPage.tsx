@@ -25,6 +25,9 @@ export interface UpNextBenchFigures {
   pageMs: number;
 }
 
+// The version warning is not timed; any address serves.
+const SUPPORT = 'support@harbrix.example';
+
 const tiles = () => [...document.querySelectorAll(`${BENCH_PAGE} .MuiListItemButton-root`)].filter((t) => t.textContent?.includes('Estimated due date'));
 
 async function bench(): Promise<UpNextBenchFigures> {
@@ -34,7 +37,7 @@ async function bench(): Promise<UpNextBenchFigures> {
   const now = dateTimeConverter.mapToSql(new Date())!;
   await seedTasks(db, now, { periodic: 14_000, oneTime: 6_000, periodicOnCounter: 1_500, oneTimeOnCounter: 500 });
   const tasks = (await db.maintenanceDao.getModels()).length;
-  const upNextRows = (await _getUpNext(db)).reduce((n, e) => n + (e.fullModel instanceof UpNextMaintenanceModel ? e.fullModel.tasks.length : 0), 0);
+  const upNextRows = (await _getUpNext(db, SUPPORT)).reduce((n, e) => n + (e.fullModel instanceof UpNextMaintenanceModel ? e.fullModel.tasks.length : 0), 0);
   await HarbrixDatabase.disposeInstance();
 
   // The raw engine on the same file, while the app has let go of it.
@@ -52,7 +55,7 @@ async function bench(): Promise<UpNextBenchFigures> {
   const page: number[] = [];
   for (let i = 0; i < 6; i++) {
     const start = performance.now();
-    const upNext = await _getUpNext(HarbrixDatabase.database);
+    const upNext = await _getUpNext(HarbrixDatabase.database, SUPPORT);
     const readMs = performance.now() - start;
     const shown = await showScreen(() => <DashboardUpNextFull upNext={upNext} />, () => tiles().length > 0);
     shown.unmount();

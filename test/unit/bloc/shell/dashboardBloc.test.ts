@@ -81,7 +81,7 @@ describe('the up-next list', () => {
     await addOneTime(db, { id: 52, name: 'no estimate', estimatedDueDate: null });
     Globals.harbrixApiVersion = 12;
     const observed = watched(db);
-    const [upcoming, overdue] = await _getUpNext(observed.db);
+    const [upcoming, overdue] = await _getUpNext(observed.db, SUPPORT);
     expect(observed.statements.filter((sql) => sql === maintenanceQueries.getTaskModels.sql)).toHaveLength(1);
     expect((upcoming!.fullModel as UpNextMaintenanceModel).tasks.map((t) => t.name)).toEqual(['periodic soon', 'soon 0']);
     expect((overdue!.fullModel as UpNextMaintenanceModel).tasks.map((t) => t.name)).toEqual(['overdue 0', 'overdue 1']);
@@ -128,7 +128,7 @@ describe('DashboardBloc', () => {
   it('loads the essentials once, then the up-next and the recent list; every later StartLoadingEvent reloads both lists', async () => {
     const env = await loggedIn();
     const observed = watched(env.db);
-    const bloc = new DashboardBloc(observed.db);
+    const bloc = new DashboardBloc(observed.db, { supportEmail: SUPPORT });
     const states = record(bloc);
     const taskReads = () => observed.statements.filter((sql) => sql === maintenanceQueries.getTaskModels.sql).length;
     bloc.add(new StartLoadingEvent());
@@ -152,7 +152,7 @@ describe('DashboardBloc', () => {
     const env = await loggedIn();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await env.db.execute('ALTER TABLE TaskList RENAME TO Gone');
-    const bloc = new DashboardBloc(env.db);
+    const bloc = new DashboardBloc(env.db, { supportEmail: SUPPORT });
     const states = record(bloc);
     bloc.add(new StartLoadingEvent());
     await bloc.settled();
@@ -170,7 +170,7 @@ describe('DashboardBloc', () => {
 
   it('essentials that cannot be loaded give a state that says why, and are tried again on the next StartLoadingEvent', async () => {
     const env = await loggedIn(false);
-    const bloc = new DashboardBloc(env.db);
+    const bloc = new DashboardBloc(env.db, { supportEmail: SUPPORT });
     const states = record(bloc);
     bloc.add(new StartLoadingEvent());
     await bloc.settled();
@@ -185,7 +185,7 @@ describe('DashboardBloc', () => {
   it('the recent list of nobody is empty', async () => {
     const env = await loggedIn();
     await env.platform.preferences.remove('logged_in');
-    const bloc = new DashboardBloc(env.db);
+    const bloc = new DashboardBloc(env.db, { supportEmail: SUPPORT });
     const states = record(bloc);
     bloc.add(new StartRecentLoadingEvent());
     await bloc.settled();

@@ -36,6 +36,7 @@ export default mergeConfig(
           roundScreensBench: path.join(root, 'bench/pages/roundScreensBench.html'),
           maintenanceBench: path.join(root, 'bench/pages/maintenanceBench.html'),
           vesselScreensBench: path.join(root, 'bench/pages/vesselScreensBench.html'),
+          upNextBench: path.join(root, 'bench/pages/upNextBench.html'),
         },
       },
     },

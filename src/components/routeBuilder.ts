@@ -1,4 +1,4 @@
-import { HarbrixDatabase } from '../database/harbrixDatabase';
+import type { HarbrixDatabase } from '../database/harbrixDatabase';
 import { PageRouteNames, RouteNames, type RouteDescriptor } from './navigator/routeNames';
 
 /** The recent-list types of the elements that are recorded when opened. */
@@ -18,10 +18,10 @@ export const RecentTypes = {
  * a failed recording only goes to the console. Elements that open no route (documents, entry
  * points, hour counters) are recorded with it by their tiles.
  */
-export function recordOpened(type: string, id: number | string): void {
+export function recordOpened(db: HarbrixDatabase, type: string, id: number | string): void {
   let recording: Promise<void>;
   try {
-    recording = HarbrixDatabase.database.recentDao.insertRecent(type, String(id));
+    recording = db.recentDao.insertRecent(type, String(id));
   } catch (e) {
     recording = Promise.reject(e);
   }
@@ -33,47 +33,48 @@ const pathOf = (names: readonly (string | null)[]) => ({ initialSelection: names
 /**
  * The routes that open one element's page. Opening a round, task, spare part or component is
  * recorded in the logged-in crew member's recent list here, in one place; the vessel-database
- * routes record nothing. Callers push the route they get (`navigator.push(r.name, r.args)`).
+ * routes record nothing. Callers give the screen's database (`useDatabase()`) and push the route
+ * they get (`navigator.push(r.name, r.args)`).
  */
 export const RouteBuilder = {
-  toRound(id: number): RouteDescriptor<'/round-perform'> {
-    recordOpened(RecentTypes.round, id);
+  toRound(db: HarbrixDatabase, id: number): RouteDescriptor<'/round-perform'> {
+    recordOpened(db, RecentTypes.round, id);
     return { name: PageRouteNames.roundPerform, args: { id } };
   },
 
-  toTask(id: number, periodic: boolean): RouteDescriptor<'/task-detail'> {
-    recordOpened(periodic ? RecentTypes.periodicTask : RecentTypes.oneTimeTask, id);
+  toTask(db: HarbrixDatabase, id: number, periodic: boolean): RouteDescriptor<'/task-detail'> {
+    recordOpened(db, periodic ? RecentTypes.periodicTask : RecentTypes.oneTimeTask, id);
     return { name: PageRouteNames.taskDetail, args: { id, isPeriodic: periodic } };
   },
 
-  toOnetimeTask(id: number): RouteDescriptor<'/task-detail'> {
-    return RouteBuilder.toTask(id, false);
+  toOnetimeTask(db: HarbrixDatabase, id: number): RouteDescriptor<'/task-detail'> {
+    return RouteBuilder.toTask(db, id, false);
   },
 
-  toPeriodicTask(id: number): RouteDescriptor<'/task-detail'> {
-    return RouteBuilder.toTask(id, true);
+  toPeriodicTask(db: HarbrixDatabase, id: number): RouteDescriptor<'/task-detail'> {
+    return RouteBuilder.toTask(db, id, true);
   },
 
-  toSparepartDetail(id: number): RouteDescriptor<'/sparepart-detail'> {
-    recordOpened(RecentTypes.item, id);
+  toSparepartDetail(db: HarbrixDatabase, id: number): RouteDescriptor<'/sparepart-detail'> {
+    recordOpened(db, RecentTypes.item, id);
     return { name: PageRouteNames.sparepartDetail, args: { id } };
   },
 
-  toComponentDetail(id: number): RouteDescriptor<'/component-detail'> {
-    recordOpened(RecentTypes.component, id);
+  toComponentDetail(db: HarbrixDatabase, id: number): RouteDescriptor<'/component-detail'> {
+    recordOpened(db, RecentTypes.component, id);
     return { name: PageRouteNames.componentDetail, args: { id } };
   },
 
   /** The vessel database opened at the domain; fails when its path cannot be read. */
-  async toVesselDBDomain(id: number): Promise<RouteDescriptor<'/overview-vessel-db'>> {
-    return { name: RouteNames.overviewVesselDb, args: pathOf(await HarbrixDatabase.database.vesselDatabaseDao.getPathToDomain(id)) };
+  async toVesselDBDomain(db: HarbrixDatabase, id: number): Promise<RouteDescriptor<'/overview-vessel-db'>> {
+    return { name: RouteNames.overviewVesselDb, args: pathOf(await db.vesselDatabaseDao.getPathToDomain(id)) };
   },
 
-  async toVesselDBSubdomain(id: number): Promise<RouteDescriptor<'/overview-vessel-db'>> {
-    return { name: RouteNames.overviewVesselDb, args: pathOf(await HarbrixDatabase.database.vesselDatabaseDao.getPathToSubdomain(id)) };
+  async toVesselDBSubdomain(db: HarbrixDatabase, id: number): Promise<RouteDescriptor<'/overview-vessel-db'>> {
+    return { name: RouteNames.overviewVesselDb, args: pathOf(await db.vesselDatabaseDao.getPathToSubdomain(id)) };
   },
 
-  async toVesselDBGroup(id: number): Promise<RouteDescriptor<'/overview-vessel-db'>> {
-    return { name: RouteNames.overviewVesselDb, args: pathOf(await HarbrixDatabase.database.vesselDatabaseDao.getPathToGroup(id)) };
+  async toVesselDBGroup(db: HarbrixDatabase, id: number): Promise<RouteDescriptor<'/overview-vessel-db'>> {
+    return { name: RouteNames.overviewVesselDb, args: pathOf(await db.vesselDatabaseDao.getPathToGroup(id)) };
   },
 };

@@ -13,7 +13,7 @@ import { checkApiResistration } from '../../src/sync/checkApiResistration';
 import { SYNC_RUNNERS } from '../../src/sync/runners/syncRunners';
 import type { SyncConfig } from '../../src/sync/syncConfig';
 import { tempFolder, removeTempFolders } from '../unit/helpers/tempFolders';
-import { launchBrowser, type TestBrowser } from './harness';
+import { launchBrowser, screenshotFolder, type TestBrowser } from './harness';
 import type { DeviceSetup, DeviceSetupResult } from './pages/deviceSetupPage';
 
 const CONFIG: SyncConfig = { user: 'harbrix', password: 'harbrix-dev', demoAddress: '', demoGuid: '4711', timeoutMs: 10_000 };
@@ -69,6 +69,19 @@ async function expectedUpNext(): Promise<string[]> {
 
 const route = (page: Page) => page.evaluate(() => window.location.hash);
 
+const SHOTS = screenshotFolder();
+/** Saves the page at phone and tablet size when screenshots are asked for (HARBRIX_SCREENSHOTS). */
+async function shoot(page: Page, name: string) {
+  if (SHOTS === null) return;
+  const was = page.viewportSize();
+  for (const [size, viewport] of [['phone', { width: 390, height: 844 }], ['tablet', { width: 1024, height: 1366 }]] as const) {
+    await page.setViewportSize(viewport);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(SHOTS, `shell-${name}-${size}.png`) });
+  }
+  if (was !== null) await page.setViewportSize(was);
+}
+
 async function logIn(page: Page, who: string, password: string) {
   await page.getByLabel('User').click();
   await page.getByRole('option', { name: who }).click();
@@ -101,6 +114,7 @@ describe('the application shell in Chromium', () => {
 
     await logIn(page, 'Mara Lindqvist', 'not her password');
     await page.getByText('Wrong password').waitFor();
+    await shoot(page, 'login-wrong-password');
     await page.getByLabel('Password').fill('captain');
     await page.getByRole('button', { name: 'Log In' }).click();
 
@@ -121,6 +135,8 @@ describe('the application shell in Chromium', () => {
     });
     const page = await preparedApp({ clientId: 1001, loggedIn: 2 });
     await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('Export database').waitFor();
+    await shoot(page, 'settings');
     await page.getByText('Export database').click();
     await page.getByText(/password check values/).waitFor();
     const download = page.waitForEvent('download');
@@ -146,6 +162,45 @@ describe('the application shell in Chromium', () => {
     // Every group now counts as never downloaded.
     await page.reload();
     await page.locator('[data-route="/sync"]').waitFor();
+  });
+
+  it('on a phone, the snack bar after "Reset succsesful" leaves the Synchronize button free: it moves above the bar and opens the sync screen', async () => {
+    const page = await preparedApp({ clientId: 1001, loggedIn: 2 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('Reset the sync state').click();
+    await page.locator('[data-route="/sync"]').waitFor();
+    await page.getByRole('button', { name: 'Finish' }).click();
+    const snack = page.locator('.MuiSnackbar-root', { hasText: 'Reset succsesful' });
+    await snack.waitFor();
+    await page.locator('[data-route="/settings"]').getByRole('button', { name: 'Back' }).click();
+    const sync = page.getByRole('button', { name: 'Synchronize' });
+    // Once it has moved, the button's middle is the button itself, not the bar, and lies above the bar.
+    await expect
+      .poll(() => sync.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }))
+      .toBe(true);
+    expect((await sync.boundingBox())!.y + (await sync.boundingBox())!.height).toBeLessThanOrEqual((await snack.boundingBox())!.y);
+    expect(await snack.isVisible()).toBe(true);
+    if (SHOTS !== null) await page.screenshot({ path: path.join(SHOTS, 'shell-dashboard-snack-phone.png') });
+    await sync.click({ timeout: 1_000 });
+    await page.locator('[data-route="/sync"]').waitFor();
+  });
+
+  it('a menu tile opens its area from its caption as well as from its icon', async () => {
+    const page = await preparedApp({ clientId: 1001, loggedIn: 2 });
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await menu.waitFor();
+    await menu.getByText('Inventory', { exact: true }).click();
+    await expect.poll(() => route(page)).toBe('#/inventory');
+    await page.goBack();
+    await page.getByTestId('up-next').waitFor();
+    const tile = await menu.getByRole('button', { name: 'Hour Counters' }).boundingBox();
+    // The tile's bottom edge, under the caption.
+    await page.mouse.click(tile!.x + tile!.width / 2, tile!.y + tile!.height - 3);
+    await expect.poll(() => route(page)).toBe('#/overview-hour-counter');
   });
 
   it('a crew member whose position is gone sees why the dashboard cannot load, and can log out', async () => {

@@ -74,7 +74,8 @@ describe('vessel database, inventory and search against the local vessel server'
     if (SHOTS === null) return;
     for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) {
       await page.setViewportSize(viewport);
-      await page.waitForTimeout(300);
+      // The tab indicator follows a new width with a transition of its own.
+      await page.waitForTimeout(700);
       await page.screenshot({ path: path.join(SHOTS, `vessel-${name}-${size}.png`) });
     }
     await page.setViewportSize(PHONE);
@@ -226,6 +227,23 @@ describe('vessel database, inventory and search against the local vessel server'
     await top().getByRole('button', { name: 'One less' }).click();
     await expect.poll(() => shown.innerText()).toBe(String(qty));
     expect(await select('SELECT Amount FROM StockHistory WHERE ItemID = :item AND Exported = 0 ORDER BY rowid', { item })).toEqual([{ Amount: 1 }, { Amount: -1 }]);
+  });
+
+  it('a failed read of the inventory shows its message and "Try again" instead of spinning', async () => {
+    await home();
+    await execute('ALTER TABLE ItemStorage RENAME TO ItemStorageGone');
+    try {
+      await menu('Inventory');
+      const failure = top().getByRole('alert');
+      await expect.poll(() => failure.innerText()).toContain('no such table: ItemStorage');
+      expect(await top().getByRole('progressbar').count()).toBe(0);
+      await shoot('inventory-failed');
+    } finally {
+      await execute('ALTER TABLE ItemStorageGone RENAME TO ItemStorage');
+    }
+    await top().getByRole('button', { name: 'Try again' }).click();
+    await top().getByText('Spare Part').first().waitFor();
+    expect(await top().getByRole('alert').count()).toBe(0);
   });
 
   it('a manual edit: the refusals, then the new quantity with its history row and the new total', { timeout: 60_000 }, async () => {
@@ -518,5 +536,41 @@ describe('vessel database, inventory and search against the local vessel server'
     const name = (await tile.innerText()).split('\n')[0]!;
     await tile.click();
     await expect.poll(() => title().innerText()).toBe(name);
+  });
+
+  it('the full up-next page makes only the rows in view of hundreds of tasks, and scrolls down to the last', async () => {
+    await home();
+    const [component] = await select("SELECT ID FROM Component WHERE Name = 'Anchor windlass'");
+    const due = Math.floor(Date.now() / 1000) - 10 * 86_400;
+    await execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 600)
+       INSERT INTO TaskList (ID, ComponentID, Name, EstimatedDueDate, MarkDeleted, Exported)
+       SELECT 9000000 + i, :component, 'zz overdue ' || substr('000' || i, -4), :due, 0, 1 FROM n`,
+      { component: Number(component!['ID']), due },
+    );
+    try {
+      // Started again, the dashboard counts them.
+      await home();
+      const overdue = await page.getByTestId('up-next').getByRole('button', { name: /^Overdue maintenance of \d+ tasks$/ }).innerText();
+      expect(Number(/of (\d+) tasks/.exec(overdue)![1])).toBeGreaterThanOrEqual(600);
+      await page.getByRole('button', { name: 'MORE' }).click();
+      await top().getByRole('heading', { name: 'Upcoming events' }).waitFor();
+      const tiles = top().getByRole('button').filter({ hasText: 'Estimated due date: ' });
+      await tiles.first().waitFor();
+      expect(await tiles.count()).toBeLessThan(60);
+      const scroller = top().locator('[data-testid="virtuoso-scroller"]');
+      const last = top().getByText('zz overdue 0600', { exact: true });
+      // The list measures its rows as they come into view: scroll on until the end is reached.
+      await expect
+        .poll(async () => {
+          await scroller.evaluate((s) => s.scrollTo(0, s.scrollHeight));
+          return last.isVisible();
+        })
+        .toBe(true);
+      expect(await tiles.count()).toBeLessThan(60);
+      await shoot('dashboard-up-next-end');
+    } finally {
+      await execute('DELETE FROM TaskList WHERE ID > 9000000');
+    }
   });
 });

@@ -1,5 +1,7 @@
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { messageOf } from '../../core/messageOf';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { Bloc, type BlocOptions, type Emit } from '../bloc';
+import { subdomainsActivatedOrNot } from '../vesselDb/subdomainsActivatedOrNot';
 
 /** What the spare-part page shows. */
 export interface SparepartDetailModel {
@@ -35,16 +37,26 @@ export class DetailSparepartBasicDataLoadEvent {
 }
 export type DetailSparepartEvent = DetailSparepartBasicDataLoadEvent;
 
+export const SPARE_PART_GONE = 'This spare part is no longer in the vessel database.';
+
 export class DetailSparepartInitial {}
 export class DetailSparepartBasicDataLoaded {
-  constructor(readonly model: SparepartDetailModel) {}
+  constructor(
+    readonly model: SparepartDetailModel,
+    /** Whether the vessel uses subdomains (the page shows the line then). */
+    readonly subdomainsActivated: boolean,
+  ) {}
 }
-export type DetailSparepartState = DetailSparepartInitial | DetailSparepartBasicDataLoaded;
+/** The spare part could not be read, or is gone; the page says so. */
+export class DetailSparepartLoadFailed {
+  constructor(readonly message: string) {}
+}
+export type DetailSparepartState = DetailSparepartInitial | DetailSparepartBasicDataLoaded | DetailSparepartLoadFailed;
 
-/** Loads one spare part with its companies, unit, currency and master storage. */
+/** Loads one spare part with its companies, unit, currency and master storage, and whether the vessel uses subdomains. */
 export class DetailSparepartBloc extends Bloc<DetailSparepartEvent, DetailSparepartState> {
   constructor(
-    private readonly db: HarbrixDatabase = HarbrixDatabase.database,
+    private readonly db: HarbrixDatabase,
     options?: BlocOptions,
   ) {
     super(new DetailSparepartInitial(), options);
@@ -52,40 +64,50 @@ export class DetailSparepartBloc extends Bloc<DetailSparepartEvent, DetailSparep
 
   protected async onEvent(event: DetailSparepartEvent, emit: Emit<DetailSparepartState>): Promise<void> {
     if (!(event instanceof DetailSparepartBasicDataLoadEvent)) return;
-    const { id } = event;
+    const subdomains = subdomainsActivatedOrNot(this.db);
+    let model: SparepartDetailModel | null;
+    try {
+      model = await this.readModel(event.id);
+    } catch (e) {
+      console.error(`Spare part ${event.id} could not be read:`, e);
+      emit(new DetailSparepartLoadFailed(messageOf(e)));
+      return;
+    }
+    emit(model === null ? new DetailSparepartLoadFailed(SPARE_PART_GONE) : new DetailSparepartBasicDataLoaded(model, await subdomains));
+  }
+
+  private async readModel(id: number): Promise<SparepartDetailModel | null> {
     const spares = this.db.sparePartDao;
     const item = await spares.getSparePartById(id);
     const currency = await spares.getCurrencyForItem(id);
     const companies = await spares.getItemCompanies(id);
     const unit = await spares.getStockUnitForItem(id);
     const masterStorage = await this.db.storageDao.getMasterStorageForItem(id);
-    if (item === null) return;
-    emit(
-      new DetailSparepartBasicDataLoaded({
-        id,
-        name: item.name,
-        code: item.code,
-        itemNo: item.itemNo,
-        model: item.model,
-        description: item.description,
-        manufacturer: companies?.manufacturer ?? null,
-        supplier: companies?.supplier ?? null,
-        manufacturerPartNo: item.partNo1,
-        supplierPartNo: item.partNo2,
-        expiryDate: item.expiryDate,
-        critical: item.isCritical === 1,
-        masterStorage,
-        quantity: item.qty,
-        minStockLevel: item.minStockLevel,
-        maxStockLevel: item.maxStockLevel,
-        unit,
-        value: item.value,
-        currency,
-        subFolder: item.subfolderName,
-        group: item.groupName,
-        subDomain: item.subDomainName,
-        domain: item.domainName,
-      }),
-    );
+    if (item === null) return null;
+    return {
+      id,
+      name: item.name,
+      code: item.code,
+      itemNo: item.itemNo,
+      model: item.model,
+      description: item.description,
+      manufacturer: companies?.manufacturer ?? null,
+      supplier: companies?.supplier ?? null,
+      manufacturerPartNo: item.partNo1,
+      supplierPartNo: item.partNo2,
+      expiryDate: item.expiryDate,
+      critical: item.isCritical === 1,
+      masterStorage,
+      quantity: item.qty,
+      minStockLevel: item.minStockLevel,
+      maxStockLevel: item.maxStockLevel,
+      unit,
+      value: item.value,
+      currency,
+      subFolder: item.subfolderName,
+      group: item.groupName,
+      subDomain: item.subDomainName,
+      domain: item.domainName,
+    };
   }
 }

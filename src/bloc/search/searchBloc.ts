@@ -1,5 +1,6 @@
 import { SearchFilterModel } from '../../core/filter/models/searchFilterModel';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { messageOf } from '../../core/messageOf';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { SearchResult } from '../../database/queries/vesselResults';
 import { Bloc, type BlocOptions, type Emit } from '../bloc';
 
@@ -20,17 +21,26 @@ export class SearchFilterLoaded {
 export class SearchLoading {}
 export class SearchLoaded {
   constructor(
-    /** Null after a further search: the screen keeps its filter. */
-    readonly filter: SearchFilterModel | null,
+    /** The filter made by the first search, kept for the later ones. */
+    readonly filter: SearchFilterModel,
     readonly results: SearchResult[],
   ) {}
 }
-export type SearchState = SearchInitial | SearchFilterLoaded | SearchLoading | SearchLoaded;
+/** The search could not be run; the screen shows why and offers to search again. */
+export class SearchFailed {
+  constructor(
+    readonly filter: SearchFilterModel,
+    readonly message: string,
+  ) {}
+}
+export type SearchState = SearchInitial | SearchFilterLoaded | SearchLoading | SearchLoaded | SearchFailed;
 
 /** Searches one at a time: the results shown are those of the last search that finished. */
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {
+  private filter = new SearchFilterModel();
+
   constructor(
-    private readonly db: HarbrixDatabase = HarbrixDatabase.database,
+    private readonly db: HarbrixDatabase,
     options?: BlocOptions,
   ) {
     super(new SearchInitial(), options);
@@ -38,12 +48,21 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
 
   protected async onEvent(event: SearchEvent, emit: Emit<SearchState>): Promise<void> {
     if (event instanceof SearchInitialLoadEvent) {
-      const filter = new SearchFilterModel();
-      emit(new SearchFilterLoaded(filter));
+      this.filter = new SearchFilterModel();
+      emit(new SearchFilterLoaded(this.filter));
       emit(new SearchLoading());
-      emit(new SearchLoaded(filter, await this.db.searchDao.search(event.term)));
+      await this.search(event.term, emit);
     } else if (event instanceof SearchLoadEvent) {
-      emit(new SearchLoaded(null, await this.db.searchDao.search(event.term)));
+      await this.search(event.term, emit);
+    }
+  }
+
+  private async search(term: string, emit: Emit<SearchState>): Promise<void> {
+    try {
+      emit(new SearchLoaded(this.filter, await this.db.searchDao.search(term)));
+    } catch (e) {
+      console.error('The search failed:', e);
+      emit(new SearchFailed(this.filter, messageOf(e)));
     }
   }
 }

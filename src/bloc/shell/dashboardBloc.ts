@@ -1,15 +1,15 @@
 import { Globals } from '../../core/globals';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { messageOf } from '../../core/messageOf';
 import type { RecentDao } from '../../database/daos/recentDao';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { EssentialsModel } from '../../models/essentialsModel';
 import { Bloc, type BlocOptions, type Emit } from '../bloc';
 import { UpNextMaintenanceKind, UpNextMaintenanceModel, UpNextModel } from './upNextModel';
-import { messageOf } from '../../core/messageOf';
 
 export type RecentEntry = Awaited<ReturnType<RecentDao['resolveRecentByUser']>>[number];
 
 export abstract class DashboardEvent {}
-/** Loads the essentials while they are not loaded, else reloads the up-next list. */
+/** Loads the essentials while they are not loaded, then the up-next list, then the recent list. */
 export class StartLoadingEvent extends DashboardEvent {}
 /** Reloads the recent list. */
 export class StartRecentLoadingEvent extends DashboardEvent {}
@@ -40,6 +40,18 @@ export class DashboardRecentLoaded extends DashboardState {
     super();
   }
 }
+/** The up-next list could not be read; its block says why and offers to try again. */
+export class DashboardUpNextFailed extends DashboardState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+/** The recent list could not be read; its block says why and offers to try again. */
+export class DashboardRecentFailed extends DashboardState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 export const APP_OUTDATED = 'This App is outdated. Please update this app to make use of all functionality.';
 export const serverOutdatedText = (supportEmail: string) =>
@@ -50,8 +62,7 @@ export const serverOutdatedText = (supportEmail: string) =>
  * With the server's API level unknown, no version warning is given; the maintenance entries are.
  */
 export async function _getUpNext(db: HarbrixDatabase, supportEmail: string): Promise<UpNextModel[]> {
-  const upcoming = await db.dashboardDao.getUpcomingTasks();
-  const overdue = await db.dashboardDao.getOverdueTasks();
+  const { upcoming, overdue } = await db.dashboardDao.getUpNextTasks();
   const list: UpNextModel[] = [];
   const level = Globals.harbrixApiVersion;
   if (level !== null && level < Globals.expectedHarbrixApiVersion) {
@@ -81,23 +92,29 @@ export interface DashboardBlocOptions extends BlocOptions {
 }
 
 
-/** The dashboard's state holder: essentials once, then the up-next and recent lists on request. */
+/**
+ * The dashboard's state holder. `StartLoadingEvent` loads the essentials once (until they load),
+ * then the up-next list, then the recent list; `StartRecentLoadingEvent` the recent list alone.
+ * A list that cannot be read gives its failed state; the other lists still load.
+ */
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   private essentialsLoaded = false;
   private readonly supportEmail: string;
 
-  constructor(initial: DashboardState = new DashboardInitial(), options: DashboardBlocOptions) {
-    super(initial, options);
+  constructor(
+    private readonly db: HarbrixDatabase,
+    options: DashboardBlocOptions,
+  ) {
+    super(new DashboardInitial(), options);
     this.supportEmail = options.supportEmail;
   }
 
   protected async onEvent(event: DashboardEvent, emit: Emit<DashboardState>): Promise<void> {
-    const db = HarbrixDatabase.database;
     if (event instanceof StartLoadingEvent) {
       if (!this.essentialsLoaded) {
         let essentials: EssentialsModel;
         try {
-          essentials = await db.dashboardDao.getEssentials();
+          essentials = await this.db.dashboardDao.getEssentials();
         } catch (e) {
           // Shown on the dashboard itself, with logout; a snack bar would only repeat it.
           console.error('The dashboard could not load the logged-in crew member:', e);
@@ -106,11 +123,36 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         }
         this.essentialsLoaded = true;
         emit(new DashboardEssentialsLoaded(essentials));
-        return;
       }
-      emit(new DashboardUpNextLoaded(await _getUpNext(db, this.supportEmail)));
+      await read(
+        () => _getUpNext(this.db, this.supportEmail),
+        (upNext) => emit(new DashboardUpNextLoaded(upNext)),
+        (message) => emit(new DashboardUpNextFailed(message)),
+      );
+      await this.loadRecent(emit);
     } else if (event instanceof StartRecentLoadingEvent) {
-      emit(new DashboardRecentLoaded(await _getRecent(db)));
+      await this.loadRecent(emit);
     }
   }
+
+  private loadRecent(emit: Emit<DashboardState>): Promise<void> {
+    return read(
+      () => _getRecent(this.db),
+      (recent) => emit(new DashboardRecentLoaded(recent)),
+      (message) => emit(new DashboardRecentFailed(message)),
+    );
+  }
+}
+
+/** One list's read: its value, or its failure's message (the console keeps the whole error). */
+async function read<T>(work: () => Promise<T>, loaded: (value: T) => void, failed: (message: string) => void): Promise<void> {
+  let value: T;
+  try {
+    value = await work();
+  } catch (e) {
+    console.error('The dashboard could not read a list:', e);
+    failed(messageOf(e));
+    return;
+  }
+  loaded(value);
 }

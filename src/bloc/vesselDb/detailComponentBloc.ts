@@ -1,5 +1,7 @@
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { messageOf } from '../../core/messageOf';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { Bloc, type BlocOptions, type Emit } from '../bloc';
+import { subdomainsActivatedOrNot } from './subdomainsActivatedOrNot';
 
 export interface ComponentDetailEquipmentType {
   id: number;
@@ -28,6 +30,8 @@ export interface ComponentDetailModel {
   locationDescription: string | null;
 }
 
+export const COMPONENT_GONE = 'This component is no longer in the vessel database.';
+
 export class DetailComponentBasicDataLoadEvent {
   constructor(readonly id: number) {}
 }
@@ -35,14 +39,22 @@ export type DetailComponentEvent = DetailComponentBasicDataLoadEvent;
 
 export class DetailComponentInitial {}
 export class DetailComponentBasicDataLoaded {
-  constructor(readonly model: ComponentDetailModel) {}
+  constructor(
+    readonly model: ComponentDetailModel,
+    /** Whether the vessel uses subdomains (the page shows the line then). */
+    readonly subdomainsActivated: boolean,
+  ) {}
 }
-export type DetailComponentState = DetailComponentInitial | DetailComponentBasicDataLoaded;
+/** The component could not be read, or is gone; the page says so. */
+export class DetailComponentLoadFailed {
+  constructor(readonly message: string) {}
+}
+export type DetailComponentState = DetailComponentInitial | DetailComponentBasicDataLoaded | DetailComponentLoadFailed;
 
-/** Loads one component with its equipment types; a component that is gone emits nothing. */
+/** Loads one component with its equipment types and whether the vessel uses subdomains. */
 export class DetailComponentBloc extends Bloc<DetailComponentEvent, DetailComponentState> {
   constructor(
-    private readonly db: HarbrixDatabase = HarbrixDatabase.database,
+    private readonly db: HarbrixDatabase,
     options?: BlocOptions,
   ) {
     super(new DetailComponentInitial(), options);
@@ -50,33 +62,44 @@ export class DetailComponentBloc extends Bloc<DetailComponentEvent, DetailCompon
 
   protected async onEvent(event: DetailComponentEvent, emit: Emit<DetailComponentState>): Promise<void> {
     if (!(event instanceof DetailComponentBasicDataLoadEvent)) return;
+    const subdomains = subdomainsActivatedOrNot(this.db);
+    let model: ComponentDetailModel | null;
+    try {
+      model = await this.readModel(event.id);
+    } catch (e) {
+      console.error(`Component ${event.id} could not be read:`, e);
+      emit(new DetailComponentLoadFailed(messageOf(e)));
+      return;
+    }
+    emit(model === null ? new DetailComponentLoadFailed(COMPONENT_GONE) : new DetailComponentBasicDataLoaded(model, await subdomains));
+  }
+
+  private async readModel(id: number): Promise<ComponentDetailModel | null> {
     const dao = this.db.componentDao;
-    const component = dao.getComponentById(event.id);
-    const types = dao.getEquipmentTypesForComponent(event.id);
+    const component = dao.getComponentById(id);
+    const types = dao.getEquipmentTypesForComponent(id);
     types.catch(() => {}); // reported through the await below
     const row = await component;
     const equipmentTypes = (await types).map((t) => ({ id: t.id!, name: t.name }));
-    if (row === null) return;
-    emit(
-      new DetailComponentBasicDataLoaded({
-        id: event.id,
-        name: row.name,
-        equipmentTypes,
-        manufacturer: row.manufacturer,
-        supplier: row.supplier,
-        domain: row.domainName,
-        subDomain: row.subDomainName,
-        group: row.groupName,
-        subFolder: row.subfolderName,
-        type: row.type,
-        serialNo: row.serialNo,
-        specification: row.specification,
-        remarks: row.remarks,
-        critical: row.isCritical === 1,
-        layoutX: row.locationX,
-        layoutY: row.locationY,
-        locationDescription: row.locationDescription,
-      }),
-    );
+    if (row === null) return null;
+    return {
+      id,
+      name: row.name,
+      equipmentTypes,
+      manufacturer: row.manufacturer,
+      supplier: row.supplier,
+      domain: row.domainName,
+      subDomain: row.subDomainName,
+      group: row.groupName,
+      subFolder: row.subfolderName,
+      type: row.type,
+      serialNo: row.serialNo,
+      specification: row.specification,
+      remarks: row.remarks,
+      critical: row.isCritical === 1,
+      layoutX: row.locationX,
+      layoutY: row.locationY,
+      locationDescription: row.locationDescription,
+    };
   }
 }

@@ -1,5 +1,6 @@
 import { VesselDatabaseFilterModel } from '../../core/filter/models/vesselDatabaseFilterModel';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { messageOf } from '../../core/messageOf';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { VesselDbModel } from '../../models/vesselDbModel';
 import { Bloc, type BlocOptions, type Emit } from '../bloc';
 
@@ -17,12 +18,16 @@ export class OverviewVesselDbLoaded {
     readonly subdomainsActivated: boolean,
   ) {}
 }
-export type OverviewVesselDbState = OverviewVesselDbInitial | OverviewVesselDbLoaded;
+/** The rows or the setting could not be read; the screen shows why and offers to try again. */
+export class OverviewVesselDbLoadFailed {
+  constructor(readonly message: string) {}
+}
+export type OverviewVesselDbState = OverviewVesselDbInitial | OverviewVesselDbLoaded | OverviewVesselDbLoadFailed;
 
 /** The rows of the vessel-database overview and whether the vessel uses subdomains. */
 export class OverviewVesselDbBloc extends Bloc<OverviewVesselDbEvent, OverviewVesselDbState> {
   constructor(
-    private readonly db: HarbrixDatabase = HarbrixDatabase.database,
+    private readonly db: HarbrixDatabase,
     options?: BlocOptions,
   ) {
     super(new OverviewVesselDbInitial(), options);
@@ -35,8 +40,13 @@ export class OverviewVesselDbBloc extends Bloc<OverviewVesselDbEvent, OverviewVe
     const rows = this.db.vesselDatabaseDao.getModels();
     const setting = this.db.getSubDomainsActivated();
     setting.catch(() => {}); // reported through the await below, not as an unhandled rejection
-    const models = await rows;
-    const subdomainsActivated = await setting;
-    emit(new OverviewVesselDbLoaded(filter, models, subdomainsActivated));
+    try {
+      const models = await rows;
+      const subdomainsActivated = await setting;
+      emit(new OverviewVesselDbLoaded(filter, models, subdomainsActivated));
+    } catch (e) {
+      console.error('The vessel database could not be read:', e);
+      emit(new OverviewVesselDbLoadFailed(messageOf(e)));
+    }
   }
 }

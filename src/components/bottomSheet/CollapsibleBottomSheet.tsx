@@ -1,6 +1,7 @@
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { Box, Fab } from '@mui/material';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { useClearOfSnack } from '../feedback/useClearOfSnack';
 import { useBackHandler } from '../navigator/useBackHandler';
 import { CLOSED, ELASTIC_IN, ELASTIC_OUT, FULL, SNAP_POSITIONS, settle, snapMotion, toggleTarget } from './sheetSnapping';
 
@@ -47,6 +48,7 @@ export function CollapsibleBottomSheet({ child, sheetContent, ref }: Collapsible
   const grab = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const clearOfSnack = useClearOfSnack();
 
   const snapTo = useCallback((target: number) => {
     drag.current = null;
@@ -170,6 +172,7 @@ export function CollapsibleBottomSheet({ child, sheetContent, ref }: Collapsible
         }}
       >
         <Fab
+          {...clearOfSnack}
           color="primary"
           aria-label={position === FULL ? 'Close the filter' : 'Open the filter'}
           onClick={() => snapTo(toggleTarget(positionRef.current))}

@@ -1,6 +1,7 @@
 import { Box, Button, Snackbar } from '@mui/material';
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { feedback as appFeedback, type Feedback, type FeedbackMessage } from './feedback';
+import { SnackBounds, SnackBoundsContext } from './snackBounds';
 
 const FeedbackContext = createContext<Feedback>(appFeedback);
 
@@ -12,19 +13,48 @@ export function useFeedback(): Feedback {
 /** Shows the snack bars and toasts of `feedback` over everything below it. */
 export function FeedbackProvider({ feedback = appFeedback, children }: { feedback?: Feedback; children?: ReactNode }) {
   const { snack, toast } = useSyncExternalStore(feedback.subscribe, feedback.getSnapshot, feedback.getSnapshot);
+  const [bounds] = useState(() => new SnackBounds());
   return (
     <FeedbackContext.Provider value={feedback}>
-      {children}
-      {snack !== null && <SnackView key={snack.id} message={snack} feedback={feedback} />}
-      {toast !== null && <ToastView key={toast.id} message={toast} feedback={feedback} />}
+      <SnackBoundsContext.Provider value={bounds}>
+        {children}
+        {snack !== null && <SnackView key={snack.id} message={snack} feedback={feedback} bounds={bounds} />}
+        {toast !== null && <ToastView key={toast.id} message={toast} feedback={feedback} />}
+      </SnackBoundsContext.Provider>
     </FeedbackContext.Provider>
   );
 }
 
-function SnackView({ message, feedback }: { message: FeedbackMessage; feedback: Feedback }) {
+/** Reports where the snack bar lies while it is shown, so that floating buttons keep clear of it. */
+function useReportedBounds(bounds: SnackBounds) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const report = () => {
+      const { top, left, right } = element.getBoundingClientRect();
+      bounds.set({ top, left, right });
+    };
+    report();
+    // Its size follows its text and the window's width.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
+    observer?.observe(element);
+    window.addEventListener('resize', report);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', report);
+      bounds.set(null);
+    };
+  }, [bounds]);
+  return ref;
+}
+
+function SnackView({ message, feedback, bounds }: { message: FeedbackMessage; feedback: Feedback; bounds: SnackBounds }) {
   const { action } = message;
+  const ref = useReportedBounds(bounds);
   return (
     <Snackbar
+      ref={ref}
       open
       message={message.text}
       autoHideDuration={message.durationMs}

@@ -1,5 +1,6 @@
 import { ListItemButton, ListItemText } from '@mui/material';
 import { useState } from 'react';
+import { useDatabase } from '../database/databaseContext';
 import { feedback } from '../feedback/feedback';
 import { useNavigator } from '../navigator/navigatorContext';
 import { RecentTypes, recordOpened } from '../routeBuilder';
@@ -21,11 +22,12 @@ export interface BackTrackFileTileProps {
  */
 export function BackTrackFileTile({ fileInfo, onClosed }: BackTrackFileTileProps) {
   const navigator = useNavigator();
+  const db = useDatabase();
   const [helper] = useState(() => new OpenFileHelper(fileInfo.fileName));
   const [controller] = useState(() => new FileController());
 
   const open = async () => {
-    if (fileInfo.id !== null) recordOpened(RecentTypes.document, fileInfo.id);
+    if (fileInfo.id !== null) recordOpened(db, RecentTypes.document, fileInfo.id);
     let opened = false;
     try {
       opened = await helper.openFile(navigator);

@@ -10,6 +10,7 @@ import type {
   GetTaskModelsForComponentResult,
   GetTaskModelsResult,
 } from '../../database/queries/maintenanceResults';
+import { useDatabase } from '../database/databaseContext';
 import { useNavigator } from '../navigator/navigatorContext';
 import { RouteBuilder } from '../routeBuilder';
 import { TileById } from './TileById';
@@ -34,8 +35,9 @@ export interface TaskListTileProps {
 export function TaskListTile(props: TaskListTileProps) {
   const { dense, id, isPeriodic, name, componentName, groupName, estimatedDueDate, commentary, isCritical, isOverdue, onClosed } = props;
   const navigator = useNavigator();
+  const db = useDatabase();
   const open = async () => {
-    const route = RouteBuilder.toTask(id, isPeriodic);
+    const route = RouteBuilder.toTask(db, id, isPeriodic);
     const result = await navigator.push<boolean>(route.name, route.args);
     onClosed?.(result === true);
   };

@@ -5,7 +5,10 @@ import { messageOf } from '../../core/messageOf';
 export type Loaded<T> = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; value: T };
 
 export type Load<T> = Loaded<T> & {
-  /** Reads again (a retry after a failure, or fresh data after a write elsewhere). */
+  /**
+   * Reads again: a retry after a failure (progress shows), or fresh data after a write elsewhere
+   * (the value stays shown until the new one arrives, so a list keeps its place).
+   */
   reload: () => void;
 };
 
@@ -19,10 +22,16 @@ export function useLoad<T>(read: () => Promise<T>, deps: DependencyList): Load<T
   const [version, setVersion] = useState(0);
   const latest = useRef(read);
   latest.current = read;
+  // Set by reload(): the next read of the same deps keeps the value on screen.
+  const keepValue = useRef(false);
+  const lastDeps = useRef<DependencyList>(deps);
 
   useEffect(() => {
     let live = true;
-    setLoaded((was) => (was.kind === 'loading' ? was : { kind: 'loading' }));
+    const keep = keepValue.current && sameDeps(lastDeps.current, deps);
+    keepValue.current = false;
+    lastDeps.current = deps;
+    setLoaded((was) => (was.kind === 'loading' || (keep && was.kind === 'loaded') ? was : { kind: 'loading' }));
     latest.current().then(
       (value) => live && setLoaded({ kind: 'loaded', value }),
       (e: unknown) => live && setLoaded({ kind: 'failed', message: messageOf(e) }),
@@ -34,6 +43,11 @@ export function useLoad<T>(read: () => Promise<T>, deps: DependencyList): Load<T
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [...deps, version]);
 
-  const reload = useCallback(() => setVersion((v) => v + 1), []);
+  const reload = useCallback(() => {
+    keepValue.current = true;
+    setVersion((v) => v + 1);
+  }, []);
   return { ...loaded, reload };
 }
+
+const sameDeps = (a: DependencyList, b: DependencyList) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));

@@ -52,6 +52,11 @@ export class DocumentDao {
     return this.db.getAllDocumentNames().get();
   }
 
+  /** How many documents made on the device the next synchronisation would upload. */
+  async countDocumentsToSend(): Promise<number> {
+    return (await this.db.getDocumentsToSend().get()).length;
+  }
+
   /**
    * A live document attached to a maintenance task ("M" or "O" + the task's id), or null. A task's
    * document list records these as opened too, and the hierarchy query above does not find them.

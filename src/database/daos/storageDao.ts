@@ -1,5 +1,5 @@
 import type { DataContext } from '../dataContext';
-import type { StorageForItemResult, StorageOverviewResult } from '../queries/inventoryResults';
+import type { StorageForItemResult, StorageOverviewResult, StorageResult } from '../queries/inventoryResults';
 
 /** Storages and the quantities of spare parts in them. */
 export class StorageDao {
@@ -18,6 +18,16 @@ export class StorageDao {
   /** The item's not-deleted rows in not-deleted storages, by lower-cased storage name. */
   getStoragesForItem(itemID: number): Promise<StorageForItemResult[]> {
     return this.db.getStoragesForItem({ itemID }).get();
+  }
+
+  /** A storage not marked deleted, or null. */
+  getLiveStorageById(id: number): Promise<StorageResult | null> {
+    return this.db.getStorageByID({ id }).getSingleOrNull();
+  }
+
+  /** The quantities of the item's not-deleted rows in the storage (one, normally; none without a row). */
+  getQuantitiesInStorage(itemID: number, storageID: number): Promise<(number | null)[]> {
+    return this.db.getItemStorageQuantity({ itemID, storageID }).get();
   }
 
   /** The name of the item's master storage, or null. */

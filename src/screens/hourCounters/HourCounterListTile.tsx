@@ -3,6 +3,7 @@ import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
 import { formatReal } from '../../core/formatReal';
 import type { GetHourCounterDetailsByIdResult, GetHourCounterModelsResult } from '../../database/queries/hourCounterResults';
+import { useDatabase } from '../../components/database/databaseContext';
 import { TileById } from '../../components/listTiles/TileById';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { RecentTypes, recordOpened } from '../../components/routeBuilder';
@@ -24,8 +25,9 @@ export interface HourCounterListTileProps {
 /** One hour counter; a tap opens its reading dialog. */
 export function HourCounterListTile({ id, name, group, value, dense, showType, onClosed }: HourCounterListTileProps) {
   const navigator = useNavigator();
+  const db = useDatabase();
   const open = async () => {
-    recordOpened(RecentTypes.hourCounter, id);
+    recordOpened(db, RecentTypes.hourCounter, id);
     await showHourCounterComponent({ id, onUpdated: onClosed }, navigator);
     onClosed?.(false);
   };

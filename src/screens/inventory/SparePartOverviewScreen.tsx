@@ -1,28 +1,47 @@
 import { Box, Button } from '@mui/material';
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
+import { useDatabase } from '../../components/database/databaseContext';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
-import { nowSeconds } from '../../database/daos/nowSeconds';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
-import { VesselDbListTile } from '../vesselDb/VesselDbListTile';
-import { InventoryTabList } from './InventoryTabList';
-import type { SpareListModel, SparePartTabStore } from './inventoryStore';
-import { SwipeActionRow } from './SwipeActionRow';
+import { VesselDbListTile } from '../../components/listTiles/VesselDbListTile';
+import type { Load } from '../../components/load/useLoad';
+import type { SparePartFilterModel } from '../../core/filter/models/sparePartFilterModel';
+import { sparePartMatches } from '../../core/inventory/inventoryFilters';
 import { messageOf } from '../../core/messageOf';
+import { nowSeconds } from '../../database/daos/nowSeconds';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { InventoryTabList } from './InventoryTabList';
+import type { SpareListModel } from './inventoryLists';
+import { SwipeActionRow } from './SwipeActionRow';
 
 /** The master-storage quantity as the database holds it now (its live master row), none without one. */
-async function masterQuantity(itemID: number): Promise<number | null> {
-  const rows = await HarbrixDatabase.database.storageDao.getStoragesForItem(itemID);
+async function masterQuantity(db: HarbrixDatabase, itemID: number): Promise<number | null> {
+  const rows = await db.storageDao.getStoragesForItem(itemID);
   return rows.find((r) => r.masterStorage === 1)?.qty ?? null;
 }
 
-/** Every spare part with its master-storage quantity; a swipe offers one more or one less. */
-export function SparePartOverviewScreen({ store }: { store: SparePartTabStore }) {
-  return <InventoryTabList store={store} row={(model) => <SpareRow key={model.row.itemID} model={model} store={store} />} />;
+export interface SparePartOverviewScreenProps {
+  rows: Load<SpareListModel[]>;
+  filter: SparePartFilterModel;
 }
 
-function SpareRow({ model, store }: { model: SpareListModel; store: SparePartTabStore }) {
+/** Every spare part with its master-storage quantity; a swipe offers one more or one less. */
+export function SparePartOverviewScreen({ rows, filter }: SparePartOverviewScreenProps) {
+  return (
+    <InventoryTabList
+      rows={rows}
+      filter={filter}
+      matches={({ row }, f) => sparePartMatches(row, f)}
+      row={(model) => <SpareRow key={model.row.itemID} model={model} onStockChanged={rows.reload} />}
+    />
+  );
+}
+
+function SpareRow({ model, onStockChanged }: { model: SpareListModel; onStockChanged: () => void }) {
   const feedback = useFeedback();
+  const db = useDatabase();
   const [writing, setWriting] = useState(false);
+  // The model outlives the row (the list recycles rows): the quantity read back is kept in it.
+  const [, showQuantity] = useReducer((n: number) => n + 1, 0);
   const itemID = model.row.itemID!;
 
   /** One stock write; the number shown is read back after it committed. */
@@ -30,15 +49,15 @@ function SpareRow({ model, store }: { model: SpareListModel; store: SparePartTab
     setWriting(true);
     try {
       if (!(await write())) return feedback.showSnack('Quantity not changed.');
-      model.qty = await masterQuantity(itemID);
-      store.changed();
+      model.qty = await masterQuantity(db, itemID);
+      showQuantity();
     } catch (e) {
       feedback.showSnack(messageOf(e));
     } finally {
       setWriting(false);
     }
   };
-  const spares = HarbrixDatabase.database.sparePartDao;
+  const spares = db.sparePartDao;
   const plus = () =>
     change(async () => {
       await spares.incrementItemQuantity(itemID, nowSeconds());
@@ -61,7 +80,7 @@ function SpareRow({ model, store }: { model: SpareListModel; store: SparePartTab
         </Button>,
       ]}
     >
-      <VesselDbListTile id={itemID} model={model.asVesselDbModel} onClosed={(changed) => changed && void store.reload()} />
+      <VesselDbListTile id={itemID} model={model.asVesselDbModel} onClosed={(changed) => changed && onStockChanged()} />
     </SwipeActionRow>
   );
 }

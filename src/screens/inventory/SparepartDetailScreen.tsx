@@ -2,23 +2,24 @@ import ListIcon from '@mui/icons-material/List';
 import StorageIcon from '@mui/icons-material/Storage';
 import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   DetailSparepartBasicDataLoaded,
   DetailSparepartBasicDataLoadEvent,
   DetailSparepartBloc,
+  DetailSparepartLoadFailed,
   type SparepartDetailModel,
 } from '../../bloc/inventory/detailSparepartBloc';
 import { useBlocState, useOwnedBloc } from '../../bloc/useBloc';
+import { useDatabase } from '../../components/database/databaseContext';
 import { DetailPage } from '../../components/detailPage/DetailPage';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { LoadFailure } from '../../components/load/LoadView';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { PageRouteNames } from '../../components/navigator/routeNames';
 import { useBackHandler } from '../../components/navigator/useBackHandler';
 import { PlatfromString } from '../../components/platfromString';
 import { nowSeconds } from '../../database/daos/nowSeconds';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
-import { useSubDomainsActivated } from '../vesselDb/ComponentDetailScreen';
 import { realText, shortDate, withUnit } from './quantityText';
 import { SparepartStorageComponent } from './SparepartStorageComponent';
 import { messageOf } from '../../core/messageOf';
@@ -29,14 +30,11 @@ import { messageOf } from '../../core/messageOf';
  */
 export function SparepartDetailScreen({ id }: { id: number }) {
   const navigator = useNavigator();
-  const bloc = useOwnedBloc(() => {
-    const b = new DetailSparepartBloc();
-    b.add(new DetailSparepartBasicDataLoadEvent(id));
-    return b;
-  });
+  const db = useDatabase();
+  const bloc = useOwnedBloc(() => new DetailSparepartBloc(db));
   const state = useBlocState(bloc);
-  const model = state instanceof DetailSparepartBasicDataLoaded ? state.model : null;
-  const subdomains = useSubDomainsActivated();
+  useEffect(() => bloc.add(new DetailSparepartBasicDataLoadEvent(id)), [bloc, id]);
+  const loaded = state instanceof DetailSparepartBasicDataLoaded ? state : null;
   const changed = useRef(false);
   // The storages tab reads its rows again after a change made on the other tab.
   const [storagesVersion, setStoragesVersion] = useState(0);
@@ -45,16 +43,18 @@ export function SparepartDetailScreen({ id }: { id: number }) {
 
   return (
     <DetailPage
-      title={model?.name ?? ''}
+      title={loaded?.model.name ?? ''}
       tabs={[
         {
           title: 'Detail',
           icon: <ListIcon />,
           body:
-            model === null ? null : (
+            state instanceof DetailSparepartLoadFailed ? (
+              <LoadFailure message={state.message} onRetry={() => bloc.add(new DetailSparepartBasicDataLoadEvent(id))} />
+            ) : loaded === null ? null : (
               <SparepartDetailTab
-                model={model}
-                subdomains={subdomains === true}
+                model={loaded.model}
+                subdomains={loaded.subdomainsActivated}
                 bloc={bloc}
                 onStockChanged={() => {
                   changed.current = true;
@@ -86,6 +86,7 @@ interface TabProps {
 function SparepartDetailTab({ model, subdomains, bloc, onStockChanged }: TabProps) {
   const theme = useTheme();
   const feedback = useFeedback();
+  const db = useDatabase();
   const [writing, setWriting] = useState(false);
   const info = (label: string, value: string | null | undefined) => DetailPage.buildInfoSection(label, value ?? '');
 
@@ -111,7 +112,7 @@ function SparepartDetailTab({ model, subdomains, bloc, onStockChanged }: TabProp
       setWriting(false);
     }
   };
-  const spares = HarbrixDatabase.database.sparePartDao;
+  const spares = db.sparePartDao;
   const increase = () =>
     change(async () => {
       await spares.incrementItemQuantity(model.id, nowSeconds());

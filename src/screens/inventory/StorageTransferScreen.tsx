@@ -3,11 +3,12 @@ import ExtensionIcon from '@mui/icons-material/Extension';
 import StorageIcon from '@mui/icons-material/Storage';
 import { AppBar, Box, Button, Card, IconButton, TextField, Toolbar, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
+import { useDatabase } from '../../components/database/databaseContext';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { StepperComponent } from '../../components/steppers/StepperComponent';
 import type { StepperStep } from '../../components/steppers/stepperStep';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { SparepartOverivewResult, StorageOverviewResult } from '../../database/queries/inventoryResults';
 import { checkTransfer } from './transferChecks';
 import { pickSparePart } from '../../components/pickers/SelectSparePartComponent';
@@ -17,8 +18,8 @@ import { messageOf } from '../../core/messageOf';
 const SAME_STORAGE = 'Source and target storage cannot be the same.';
 
 /** The spare part's quantity in the storage (its live row), none without one. */
-async function availableIn(itemID: number, storageID: number): Promise<number | null> {
-  const rows = await HarbrixDatabase.database.storageDao.getStoragesForItem(itemID);
+async function availableIn(db: HarbrixDatabase, itemID: number, storageID: number): Promise<number | null> {
+  const rows = await db.storageDao.getStoragesForItem(itemID);
   return rows.find((r) => r.storageID === storageID)?.qty ?? null;
 }
 
@@ -29,6 +30,7 @@ async function availableIn(itemID: number, storageID: number): Promise<number | 
 export function StorageTransferScreen({ source: initialSource = null }: { source?: StorageOverviewResult | null }) {
   const navigator = useNavigator();
   const feedback = useFeedback();
+  const db = useDatabase();
   const [source, setSource] = useState<StorageOverviewResult | null>(initialSource);
   const [sparePart, setSparePart] = useState<SparepartOverivewResult | null>(null);
   const [target, setTarget] = useState<StorageOverviewResult | null>(null);
@@ -39,7 +41,7 @@ export function StorageTransferScreen({ source: initialSource = null }: { source
   const availableRead = useRef<Promise<number | null>>(Promise.resolve(null));
 
   const reloadAvailable = (s: StorageOverviewResult | null, part: SparepartOverivewResult | null) => {
-    const read = s === null || part === null ? Promise.resolve(null) : availableIn(part.itemID!, s.storageID!);
+    const read = s === null || part === null ? Promise.resolve(null) : availableIn(db, part.itemID!, s.storageID!);
     availableRead.current = read;
     read.then(
       (n) => availableRead.current === read && setAvailable(n),
@@ -71,9 +73,8 @@ export function StorageTransferScreen({ source: initialSource = null }: { source
     if (writing) return;
     setWriting(true);
     try {
-      const db = HarbrixDatabase.database;
       const currentAvailable = await availableRead.current;
-      const targetLive = target === null || (await db.getStorageByID({ id: target.storageID! }).getSingleOrNull()) !== null;
+      const targetLive = target === null || (await db.storageDao.getLiveStorageById(target.storageID!)) !== null;
       const check = checkTransfer({ source, target, sparePart, quantityText, available: currentAvailable, targetLive });
       if (!check.ok) return feedback.toast(check.message);
       // One transaction: both storage rows and both history rows, or nothing.

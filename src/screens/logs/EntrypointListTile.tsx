@@ -2,6 +2,7 @@ import BookIcon from '@mui/icons-material/Book';
 import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { LoadEntrypointResult, LoadEntrypointsResult } from '../../database/queries/logResults';
+import { useDatabase } from '../../components/database/databaseContext';
 import { TileById } from '../../components/listTiles/TileById';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { RecentTypes, recordOpened } from '../../components/routeBuilder';
@@ -22,8 +23,9 @@ export interface EntrypointListTileProps {
 /** One engine-room log entry point; a tap opens its value dialog. */
 export function EntrypointListTile({ dense, single, id, name, category, description, onClosed }: EntrypointListTileProps) {
   const navigator = useNavigator();
+  const db = useDatabase();
   const open = async () => {
-    recordOpened(RecentTypes.entryPoint, id);
+    recordOpened(db, RecentTypes.entryPoint, id);
     await showEntrypointComponent({ id, onUpdated: onClosed }, navigator);
     onClosed?.(false);
   };

@@ -30,7 +30,7 @@ import { formatNumericDate } from '../../core/displayFormats';
 import { RESPONSIBLE_SEPARATOR } from '../../core/maintenance/taskFilter';
 import { messageOf } from '../../core/messageOf';
 import { hourCounterListTileFromSingleModel } from '../hourCounters/HourCounterListTile';
-import { vesseldbListTileFromComponent } from '../vesselDb/VesselDbListTile';
+import { vesseldbListTileFromComponent } from '../../components/listTiles/VesselDbListTile';
 import { TaskHistoryComponent } from './TaskHistoryComponent';
 import { TaskPerformPage } from './TaskPerformPage';
 import { TaskPostponeComponent } from './TaskPostponeComponent';

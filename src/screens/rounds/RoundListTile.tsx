@@ -4,6 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { LoadRoundByIdResult } from '../../database/queries/roundResults';
 import type { RoundModel } from '../../models/roundModel';
+import { useDatabase } from '../../components/database/databaseContext';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { TileById } from '../../components/listTiles/TileById';
 import { RouteBuilder } from '../../components/routeBuilder';
@@ -25,13 +26,14 @@ export interface RoundListTileProps {
 /** One round; a tap opens its perform page (and records it in the recent list). */
 export function RoundListTile({ dense, single, id, name, isPostponed, currentStep, onClosed }: RoundListTileProps) {
   const navigator = useNavigator();
+  const db = useDatabase();
   // A second tap while the page slides in would open the round twice.
   const opened = useRef(false);
   const open = async () => {
     if (opened.current) return;
     opened.current = true;
     try {
-      const route = RouteBuilder.toRound(id);
+      const route = RouteBuilder.toRound(db, id);
       await navigator.push(route.name, route.args);
     } finally {
       opened.current = false;

@@ -8,12 +8,14 @@ import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
 import TimelapseIcon from '@mui/icons-material/Timelapse';
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactElement } from 'react';
+import { useDatabase } from '../../components/database/databaseContext';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import type { Feedback } from '../../components/feedback/feedback';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import type { RouteDescriptor } from '../../components/navigator/routeNames';
 import type { StackNavigator } from '../../components/navigator/stackNavigator';
 import { RecentTypes, RouteBuilder, recordOpened } from '../../components/routeBuilder';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { SearchResult } from '../../database/queries/vesselResults';
 import { openSearchedDocument, showEntrypointDialog, showHourCounterDialog } from './searchOpeners';
 import { messageOf } from '../../core/messageOf';
@@ -51,9 +53,8 @@ export function mapTypeToIcon(type: string | null): ReactElement {
   }
 }
 
-
 /** Opens a result where it belongs; nothing is awaited by the search screen. */
-export async function openSearchResult(result: SearchTileProps, navigator: StackNavigator, feedback: Feedback): Promise<void> {
+export async function openSearchResult(db: HarbrixDatabase, result: SearchTileProps, navigator: StackNavigator, feedback: Feedback): Promise<void> {
   const text = result.id ?? '';
   const id = /^\d+$/.test(text) ? Number(text) : null;
   const push = (route: RouteDescriptor) => void navigator.push(route.name, route.args);
@@ -62,29 +63,29 @@ export async function openSearchResult(result: SearchTileProps, navigator: Stack
   if (id === null && result.type !== null && KNOWN.has(result.type)) return feedback.showSnack(`This result has no valid ID: "${text}"`);
   switch (result.type) {
     case 'component':
-      return push(RouteBuilder.toComponentDetail(id!));
+      return push(RouteBuilder.toComponentDetail(db, id!));
     case 'item':
-      return push(RouteBuilder.toSparepartDetail(id!));
+      return push(RouteBuilder.toSparepartDetail(db, id!));
     case 'document':
-      recordOpened(RecentTypes.document, text);
+      recordOpened(db, RecentTypes.document, text);
       return openSearchedDocument(result.title ?? '', navigator, feedback);
     case 'group':
-      return vesselDb(RouteBuilder.toVesselDBGroup(id!));
+      return vesselDb(RouteBuilder.toVesselDBGroup(db, id!));
     case 'subdomain':
-      return vesselDb(RouteBuilder.toVesselDBSubdomain(id!));
+      return vesselDb(RouteBuilder.toVesselDBSubdomain(db, id!));
     case 'domain':
-      return vesselDb(RouteBuilder.toVesselDBDomain(id!));
+      return vesselDb(RouteBuilder.toVesselDBDomain(db, id!));
     case 'periodictask':
-      return push(RouteBuilder.toPeriodicTask(id!));
+      return push(RouteBuilder.toPeriodicTask(db, id!));
     case 'onetimetask':
-      return push(RouteBuilder.toOnetimeTask(id!));
+      return push(RouteBuilder.toOnetimeTask(db, id!));
     case 'round':
-      return push(RouteBuilder.toRound(id!));
+      return push(RouteBuilder.toRound(db, id!));
     case 'entrypoint':
-      recordOpened(RecentTypes.entryPoint, text);
+      recordOpened(db, RecentTypes.entryPoint, text);
       return showEntrypointDialog(id!, navigator);
     case 'hourcounter':
-      recordOpened(RecentTypes.hourCounter, text);
+      recordOpened(db, RecentTypes.hourCounter, text);
       return showHourCounterDialog(id!, navigator);
     default:
       return feedback.showSnack('Available soon.');
@@ -97,8 +98,9 @@ const KNOWN = new Set(['component', 'item', 'document', 'group', 'subdomain', 'd
 export function SearchTile(props: SearchTileProps) {
   const navigator = useNavigator();
   const feedback = useFeedback();
+  const db = useDatabase();
   return (
-    <ListItemButton onClick={() => void openSearchResult(props, navigator, feedback)}>
+    <ListItemButton onClick={() => void openSearchResult(db, props, navigator, feedback)}>
       <ListItemIcon>{mapTypeToIcon(props.type)}</ListItemIcon>
       <ListItemText primary={props.title ?? ''} secondary={props.subTitle ?? ''} />
     </ListItemButton>

@@ -14,16 +14,7 @@ export interface DashboardBlockProps {
 export function DashboardBlock({ title, onMore, children, loading = false }: DashboardBlockProps) {
   return (
     <Box component="section" aria-label={title} sx={{ px: 2, pt: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-        <Typography component="h2" variant="h5" sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-        {onMore !== undefined && (
-          <Button onClick={onMore} sx={{ color: 'text.secondary' }}>
-            MORE
-          </Button>
-        )}
-      </Box>
+      <DashboardBlockTitle title={title} onMore={onMore} />
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <CircularProgress />
@@ -32,6 +23,22 @@ export function DashboardBlock({ title, onMore, children, loading = false }: Das
         <Card elevation={3} sx={{ borderRadius: 3, overflow: 'hidden' }}>
           {children}
         </Card>
+      )}
+    </Box>
+  );
+}
+
+/** A block's title line: its heading and, where given, a grey "MORE" at the right. */
+export function DashboardBlockTitle({ title, onMore }: { title: string; onMore?: (() => void) | undefined }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+      <Typography component="h2" variant="h5" sx={{ flex: 1 }}>
+        {title}
+      </Typography>
+      {onMore !== undefined && (
+        <Button onClick={onMore} sx={{ color: 'text.secondary' }}>
+          MORE
+        </Button>
       )}
     </Box>
   );

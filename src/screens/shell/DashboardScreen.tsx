@@ -16,6 +16,7 @@ import {
   Avatar,
   Box,
   Button,
+  ButtonBase,
   CardContent,
   CircularProgress,
   Divider,
@@ -31,12 +32,14 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   DashboardBloc,
   DashboardEssentialsFailed,
   DashboardEssentialsLoaded,
+  DashboardRecentFailed,
   DashboardRecentLoaded,
+  DashboardUpNextFailed,
   DashboardUpNextLoaded,
   StartLoadingEvent,
   StartRecentLoadingEvent,
@@ -44,10 +47,13 @@ import {
 } from '../../bloc/shell/dashboardBloc';
 import { UpNextMaintenanceKind, UpNextMaintenanceModel, type UpNextModel } from '../../bloc/shell/upNextModel';
 import { useBlocListener, useOwnedBloc } from '../../bloc/useBloc';
+import { useDatabase } from '../../components/database/databaseContext';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { useClearOfSnack } from '../../components/feedback/useClearOfSnack';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { pageRoute } from '../../components/navigator/pageRoute';
 import { RouteNames } from '../../components/navigator/routeNames';
+import { LoadFailure } from '../../components/load/LoadView';
 import { QrDialog, SCAN_TO_SEARCH_TITLE } from '../../components/scanner/QrDialog';
 import { useAppConfig } from '../../components/config/appConfigContext';
 import { MaintenanceFilterModel } from '../../core/filter/models/maintenanceFilterModel';
@@ -86,11 +92,12 @@ const MENU: readonly MenuEntry[] = [
   { caption: 'Inventory', icon: <StorageIcon sx={menuIcon} />, route: RouteNames.inventory, reload: 'recent' },
 ];
 
+/** The last state of each kind; a list's failure is kept until the list loads. */
 interface Kept {
   essentials: DashboardEssentialsLoaded | null;
   essentialsFailed: DashboardEssentialsFailed | null;
-  upNext: DashboardUpNextLoaded | null;
-  recent: DashboardRecentLoaded | null;
+  upNext: DashboardUpNextLoaded | DashboardUpNextFailed | null;
+  recent: DashboardRecentLoaded | DashboardRecentFailed | null;
 }
 
 /** The home screen after login: greeting, search, up-next counts, the work areas and the recent list. */
@@ -98,11 +105,8 @@ export function DashboardScreen() {
   const navigator = useNavigator();
   const feedback = useFeedback();
   const { supportEmail } = useAppConfig();
-  const bloc = useOwnedBloc(() => {
-    const b = new DashboardBloc(undefined, { supportEmail });
-    b.add(new StartLoadingEvent());
-    return b;
-  });
+  const db = useDatabase();
+  const bloc = useOwnedBloc(() => new DashboardBloc(db, { supportEmail }));
   const [kept, setKept] = useState<Kept>({ essentials: null, essentialsFailed: null, upNext: null, recent: null });
   const [search, setSearch] = useState('');
   const [leaving, setLeaving] = useState(false);
@@ -110,24 +114,24 @@ export function DashboardScreen() {
   // anew with the next recent list, so they do not show the element as it was before.
   const [tilesRead, setTilesRead] = useState(0);
   const readTilesAgain = useRef(false);
+  const clearOfSnack = useClearOfSnack();
 
   useBlocListener<DashboardState>(bloc, (state) => {
     if (state instanceof DashboardEssentialsLoaded) {
       setKept((k) => ({ ...k, essentials: state, essentialsFailed: null }));
-      bloc.add(new StartLoadingEvent());
     } else if (state instanceof DashboardEssentialsFailed) {
       setKept((k) => ({ ...k, essentialsFailed: state }));
-    } else if (state instanceof DashboardUpNextLoaded) {
+    } else if (state instanceof DashboardUpNextLoaded || state instanceof DashboardUpNextFailed) {
       setKept((k) => ({ ...k, upNext: state }));
-      bloc.add(new StartRecentLoadingEvent());
-    } else if (state instanceof DashboardRecentLoaded) {
-      if (readTilesAgain.current) {
+    } else if (state instanceof DashboardRecentLoaded || state instanceof DashboardRecentFailed) {
+      if (state instanceof DashboardRecentLoaded && readTilesAgain.current) {
         readTilesAgain.current = false;
         setTilesRead((n) => n + 1);
       }
       setKept((k) => ({ ...k, recent: state }));
     }
   });
+  useEffect(() => bloc.add(new StartLoadingEvent()), [bloc]);
 
   const reload = (what: Reload) => {
     if (what === 'upNext') {
@@ -190,8 +194,8 @@ export function DashboardScreen() {
     );
   }
 
-  const upNext = kept.upNext?.upNext ?? null;
-  const recent = kept.recent?.recent ?? null;
+  const upNext = kept.upNext instanceof DashboardUpNextLoaded ? kept.upNext.upNext : null;
+  const recent = kept.recent instanceof DashboardRecentLoaded ? kept.recent.recent : null;
 
   return (
     <Box sx={{ flex: 1, position: 'relative', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -252,7 +256,11 @@ export function DashboardScreen() {
             />
           </Box>
 
-          {upNext === null ? (
+          {kept.upNext instanceof DashboardUpNextFailed ? (
+            <DashboardBlock title="Up Next">
+              <LoadFailure message={kept.upNext.message} onRetry={() => bloc.add(new StartLoadingEvent())} />
+            </DashboardBlock>
+          ) : upNext === null ? (
             <DashboardBlock title="Up next" loading />
           ) : (
             <DashboardBlock title="Up Next" onMore={() => void navigator.push(pageRoute(() => <DashboardUpNextFull upNext={upNext} />))}>
@@ -280,27 +288,32 @@ export function DashboardScreen() {
             <CardContent>
               <Box component="nav" aria-label="Menu" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', columnGap: '15px', rowGap: '10px' }}>
                 {MENU.map((m) => (
-                  <Box key={m.caption} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 84 }}>
-                    <IconButton
-                      aria-label={m.caption}
-                      sx={{ color: 'primary.main' }}
-                      onClick={() => {
-                        if (m.awaited === false) void navigator.push(m.route);
-                        else void open(m.route, undefined, m.reload);
-                      }}
-                    >
-                      {m.icon}
-                    </IconButton>
-                    <Typography variant="caption" aria-hidden sx={{ textAlign: 'center' }}>
+                  <ButtonBase
+                    key={m.caption}
+                    aria-label={m.caption}
+                    focusRipple
+                    onClick={() => {
+                      if (m.awaited === false) void navigator.push(m.route);
+                      else void open(m.route, undefined, m.reload);
+                    }}
+                    // The whole tile is the target, icon and caption: 84 wide, at least 48 high.
+                    sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 84, minHeight: 48, py: 0.5, borderRadius: 2, color: 'primary.main' }}
+                  >
+                    <Box sx={{ p: 1, display: 'flex' }}>{m.icon}</Box>
+                    <Typography variant="caption" aria-hidden sx={{ textAlign: 'center', color: 'text.primary' }}>
                       {m.caption}
                     </Typography>
-                  </Box>
+                  </ButtonBase>
                 ))}
               </Box>
             </CardContent>
           </DashboardBlock>
 
-          {recent === null ? (
+          {kept.recent instanceof DashboardRecentFailed ? (
+            <DashboardBlock title="Recent">
+              <LoadFailure message={kept.recent.message} onRetry={() => bloc.add(new StartRecentLoadingEvent())} />
+            </DashboardBlock>
+          ) : recent === null ? (
             <DashboardBlock title="Recent" loading />
           ) : (
             <DashboardBlock title="Recent">
@@ -329,6 +342,7 @@ export function DashboardScreen() {
         </Box>
       </Box>
       <Fab
+        {...clearOfSnack}
         variant="extended"
         color="primary"
         onClick={() => void open(RouteNames.sync, undefined, 'upNext')}

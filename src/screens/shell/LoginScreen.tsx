@@ -3,22 +3,25 @@ import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import WarningIcon from '@mui/icons-material/Warning';
 import { AppBar, Box, Button, Card, CardContent, IconButton, InputAdornment, MenuItem, Stack, TextField, Toolbar, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import logo from '../../assets/harbrix_vessel_logo.svg';
+import { useDatabase, useDatabaseReset } from '../../components/database/databaseContext';
 import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
 import { showTextInputDialog } from '../../components/dialogs/textInputDialog';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { LoadFailure } from '../../components/load/LoadView';
+import { useLoad } from '../../components/load/useLoad';
 import { useNavigator, useRoute } from '../../components/navigator/navigatorContext';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { Globals } from '../../core/globals';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { messageOf } from '../../core/messageOf';
+import type { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { AppPreferences } from '../../database/settings/appPreferences';
 import type { LoginModel } from '../../models/loginModel';
 import { platform } from '../../platform/platform';
 import { forgetVesselFiles } from './forgetVesselFiles';
 import { checkLogin, loginCrewList, validateHostAddress } from './loginRules';
 import { countUnsentChanges } from './unsentChanges';
-import { messageOf } from '../../core/messageOf';
 
 export const DEMO_WARNING =
   'Please remember that you are connected to a publicly available portal of Harbrix. Any entered information will be available publicly upon synchronization.';
@@ -26,6 +29,16 @@ export const WRONG_PASSWORD = 'Wrong password';
 export const SELECT_CREW_MEMBER = 'Please select a crew member';
 export const MAY_NOT_LOG_IN = 'This crew member may not log in on this device';
 
+/** What the page offers: the crew who may log in, the one to preselect, and whether this is the demo. */
+async function readLoginChoices(db: HarbrixDatabase) {
+  const crew = await loginCrewList(db);
+  const preselection = await AppPreferences.getUserPreselection();
+  const demo = await db.isDeviceInDemoMode().catch((e: unknown) => {
+    console.error('Could not read demo mode:', e);
+    return false;
+  });
+  return { crew, preselection, demo };
+}
 
 /** Keeps the display upright while the page is on top, and lets it turn again once it is not. */
 function usePortraitWhileShown(): void {
@@ -46,43 +59,26 @@ export function LoginScreen() {
   const feedback = useFeedback();
   usePortraitWhileShown();
 
-  const [crew, setCrew] = useState<LoginModel[] | null>(null);
-  const [demo, setDemo] = useState(false);
+  const db = useDatabase();
+  const resetDatabase = useDatabaseReset();
+  const choices = useLoad(() => readLoginChoices(db), [db]);
+  const loaded = choices.kind === 'loaded' ? choices.value : null;
+  const crew: LoginModel[] | null = loaded?.crew ?? null;
+  const demo = loaded?.demo ?? false;
   const [selected, setSelected] = useState<number | ''>('');
   const [password, setPassword] = useState('');
   const [userError, setUserError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [busy, setBusy] = useState<null | 'login' | 'sync' | 'exit'>(null);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
-  const loadCrew = useCallback(async () => {
-    try {
-      const list = await loginCrewList(HarbrixDatabase.database);
-      const preselection = await AppPreferences.getUserPreselection();
-      if (!live.current) return;
-      setCrew(list);
-      setSelected((current) => {
-        const keep = current === '' ? preselection : current;
-        return keep !== null && list.some((m) => m.id === keep) ? keep : '';
-      });
-    } catch (e) {
-      if (live.current) feedback.showSnack(`The crew list could not be loaded: ${messageOf(e)}`);
-    }
-  }, [feedback]);
-
+  // Each list read keeps the choice while it is listed, else takes the stored preselection.
   useEffect(() => {
-    void loadCrew();
-    HarbrixDatabase.database.isDeviceInDemoMode().then(
-      (d) => live.current && setDemo(d),
-      (e: unknown) => console.error('Could not read demo mode:', e),
-    );
-  }, [loadCrew]);
+    if (loaded === null) return;
+    setSelected((current) => {
+      const keep = current === '' ? loaded.preselection : current;
+      return keep !== null && loaded.crew.some((m) => m.id === keep) ? keep : '';
+    });
+  }, [loaded]);
 
   const logIn = async () => {
     setPasswordError(null);
@@ -93,12 +89,12 @@ export function LoginScreen() {
     setUserError(null);
     setBusy('login');
     try {
-      const result = await checkLogin(HarbrixDatabase.database, selected, password);
+      const result = await checkLogin(db, selected, password);
       if (result === 'wrong password') {
         setPasswordError(WRONG_PASSWORD);
       } else if (result === 'refused') {
         setUserError(MAY_NOT_LOG_IN);
-        await loadCrew();
+        choices.reload();
       } else {
         await AppPreferences.setUserPreselection(selected);
         await AppPreferences.setLoggedIn(selected);
@@ -108,12 +104,12 @@ export function LoginScreen() {
     } catch (e) {
       feedback.showSnack(`Logging in failed: ${messageOf(e)}`);
     }
-    if (live.current) setBusy(null);
+    setBusy(null);
   };
 
   const editHost = async () => {
     try {
-      const dao = HarbrixDatabase.database.syncDao;
+      const dao = db.syncDao;
       const stored = await dao.getHost();
       const answer = await showTextInputDialog({
         navigator,
@@ -139,16 +135,15 @@ export function LoginScreen() {
     setBusy('sync');
     try {
       await navigator.push(RouteNames.sync);
-      await loadCrew();
+      choices.reload();
     } finally {
-      if (live.current) setBusy(null);
+      setBusy(null);
     }
   };
 
   const exitDemo = async () => {
     setBusy('exit');
     try {
-      const db = HarbrixDatabase.database;
       const unsent = await countUnsentChanges(db);
       // The local database goes with the demo: changes not yet sent would be lost without a word.
       if (unsent > 0) {
@@ -161,7 +156,7 @@ export function LoginScreen() {
           navigator,
         );
         if (confirmed !== true) {
-          if (live.current) setBusy(null);
+          setBusy(null);
           return;
         }
       }
@@ -171,14 +166,14 @@ export function LoginScreen() {
       await AppPreferences.setPaired(false);
       await AppPreferences.setUserPreselection(null);
       await AppPreferences.setLoggedIn(null);
-      await HarbrixDatabase.resetDatabase();
+      await resetDatabase();
       await forgetVesselFiles(documentNames);
       // The level was the demo server's; the next pairing's first sync reads its own.
       Globals.harbrixApiVersion = null;
       void navigator.replace(RouteNames.syncPair);
     } catch (e) {
       feedback.showSnack(`Leaving demo mode failed: ${messageOf(e)}`);
-      if (live.current) setBusy(null);
+      setBusy(null);
     }
   };
 
@@ -242,6 +237,7 @@ export function LoginScreen() {
                     </MenuItem>
                   ))}
                 </TextField>
+                {choices.kind === 'failed' && <LoadFailure message={`The crew list could not be loaded: ${choices.message}`} onRetry={choices.reload} />}
                 <TextField
                   label="Password"
                   type="password"

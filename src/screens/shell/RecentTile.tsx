@@ -1,5 +1,6 @@
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useDatabase } from '../../components/database/databaseContext';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { fileTileFromId } from '../../components/files/FileTileFromId';
 import { oneTimeTaskTileFromId, periodicTaskTileFromId } from '../../components/listTiles/TaskListTile';
@@ -9,7 +10,7 @@ import { hourCounterListTileFromId } from '../hourCounters/HourCounterListTile';
 import { entryPointListTileFromId } from '../logs/EntrypointListTile';
 import { roundListTileFromId } from '../rounds/RoundListTile';
 import { mapTypeToIcon } from '../search/SearchTile';
-import { vesseldbListTileFromComponent, vesseldbListTileFromSpare } from '../vesselDb/VesselDbListTile';
+import { vesseldbListTileFromComponent, vesseldbListTileFromSpare } from '../../components/listTiles/VesselDbListTile';
 import { messageOf } from '../../core/messageOf';
 
 export const UNKNOWN_ITEM = 'Uknown item';
@@ -50,6 +51,7 @@ export function RecentTile({ type, id, onClosed }: RecentTileProps) {
 function UnknownTile({ type, id }: { type: string; id: string }) {
   const navigator = useNavigator();
   const feedback = useFeedback();
+  const db = useDatabase();
   const tap = async () => {
     const n = Number.parseInt(id, 10);
     const open =
@@ -59,7 +61,7 @@ function UnknownTile({ type, id }: { type: string; id: string }) {
       return;
     }
     try {
-      const route = await open(n);
+      const route = await open(db, n);
       void navigator.push(route.name, route.args);
     } catch (e) {
       feedback.showSnack(messageOf(e));

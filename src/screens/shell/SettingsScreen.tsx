@@ -4,15 +4,16 @@ import SaveIcon from '@mui/icons-material/Save';
 import ShareIcon from '@mui/icons-material/Share';
 import StorageIcon from '@mui/icons-material/Storage';
 import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useDatabase } from '../../components/database/databaseContext';
 import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
+import { useLoad } from '../../components/load/useLoad';
 import { useNavigator } from '../../components/navigator/navigatorContext';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { PageAppBar } from '../../components/pages/PageAppBar';
 import { Globals } from '../../core/globals';
 import { exportDatabaseCopy } from '../../database/databaseExport';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import type { OutgoingFile } from '../../platform/outgoingFile';
 import { platform } from '../../platform/platform';
 import { messageOf } from '../../core/messageOf';
@@ -29,27 +30,24 @@ export function exportFileName(now: Date): string {
   return `harbrix_export_${now.getTime()}.db`;
 }
 
-
 type Action = 'export' | 'share' | 'reset';
 
 /** The support page: export or share the database, reset the sync state, versions. */
 export function SettingsScreen() {
   const navigator = useNavigator();
   const feedback = useFeedback();
-  const [oldVersion, setOldVersion] = useState<number | null>(null);
+  const db = useDatabase();
+  // A database without the setting was never upgraded: there is no old version to show.
+  const revision = useLoad(
+    () =>
+      db.getDatabaseRevision().catch(() => {
+        console.log('no old db version found');
+        return null;
+      }),
+    [db],
+  );
+  const oldVersion = revision.kind === 'loaded' ? revision.value : null;
   const [running, setRunning] = useState<Action | null>(null);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    HarbrixDatabase.database.getDatabaseRevision().then(
-      (revision) => live.current && setOldVersion(revision),
-      () => console.log('no old db version found'),
-    );
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const run = async (action: Action, work: () => Promise<void>) => {
     if (running !== null) return;
@@ -57,7 +55,7 @@ export function SettingsScreen() {
     try {
       await work();
     } finally {
-      if (live.current) setRunning(null);
+      setRunning(null);
     }
   };
 
@@ -95,7 +93,7 @@ export function SettingsScreen() {
   const resetSyncState = () =>
     run('reset', async () => {
       try {
-        await HarbrixDatabase.database.syncDao.resetAllSyncEndpoints();
+        await db.syncDao.resetAllSyncEndpoints();
       } catch (e) {
         feedback.showSnack(`The sync state could not be reset: ${messageOf(e)}`);
         return;

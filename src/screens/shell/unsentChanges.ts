@@ -11,5 +11,5 @@ export async function countUnsentChanges(db: HarbrixDatabase): Promise<number> {
     await collectChanges(db, dto);
     count += dto.countExportAmount();
   }
-  return count + (await db.getDocumentsToSend().get()).length;
+  return count + (await db.documentDao.countDocumentsToSend());
 }

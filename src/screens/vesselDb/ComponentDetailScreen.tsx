@@ -2,37 +2,42 @@ import BuildIcon from '@mui/icons-material/Build';
 import ListIcon from '@mui/icons-material/List';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBlocState, useOwnedBloc } from '../../bloc/useBloc';
 import {
   DetailComponentBasicDataLoaded,
   DetailComponentBasicDataLoadEvent,
   DetailComponentBloc,
+  DetailComponentLoadFailed,
   type ComponentDetailModel,
 } from '../../bloc/vesselDb/detailComponentBloc';
+import { useDatabase } from '../../components/database/databaseContext';
 import { DetailPage } from '../../components/detailPage/DetailPage';
+import { LoadFailure } from '../../components/load/LoadView';
 import { PageRouteNames } from '../../components/navigator/routeNames';
 import { PlatfromString } from '../../components/platfromString';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
 import { ComponentLocationDrawing } from './ComponentLocationDrawing';
 import { ComponentTasksComponent } from '../maintenance/ComponentTasksComponent';
 
 /** One component: its data, whether it is critical, its place on the layout drawing and its tasks. Writes nothing. */
 export function ComponentDetailScreen({ id }: { id: number }) {
-  const bloc = useOwnedBloc(() => {
-    const b = new DetailComponentBloc();
-    b.add(new DetailComponentBasicDataLoadEvent(id));
-    return b;
-  });
+  const db = useDatabase();
+  const bloc = useOwnedBloc(() => new DetailComponentBloc(db));
   const state = useBlocState(bloc);
-  const model = state instanceof DetailComponentBasicDataLoaded ? state.model : null;
-  const subdomains = useSubDomainsActivated();
+  useEffect(() => bloc.add(new DetailComponentBasicDataLoadEvent(id)), [bloc, id]);
+  const loaded = state instanceof DetailComponentBasicDataLoaded ? state : null;
 
+  const detail =
+    state instanceof DetailComponentLoadFailed ? (
+      <LoadFailure message={state.message} onRetry={() => bloc.add(new DetailComponentBasicDataLoadEvent(id))} />
+    ) : loaded === null ? null : (
+      <ComponentDetailTab model={loaded.model} subdomains={loaded.subdomainsActivated} />
+    );
   return (
     <DetailPage
-      title={model?.name ?? ''}
+      title={loaded?.model.name ?? ''}
       tabs={[
-        { title: 'Detail', icon: <ListIcon />, body: model === null ? null : <ComponentDetailTab model={model} subdomains={subdomains === true} /> },
+        { title: 'Detail', icon: <ListIcon />, body: detail },
         { title: 'Tasks', icon: <BuildIcon />, body: <ComponentTasksComponent id={id} /> },
       ]}
     />
@@ -40,22 +45,6 @@ export function ComponentDetailScreen({ id }: { id: number }) {
 }
 
 ComponentDetailScreen.ROUTE = PageRouteNames.componentDetail;
-
-/** Read once when the page starts; none until it arrives (a missing setting stays none). */
-export function useSubDomainsActivated(): boolean | null {
-  const [value, setValue] = useState<boolean | null>(null);
-  useEffect(() => {
-    let live = true;
-    HarbrixDatabase.database.getSubDomainsActivated().then(
-      (v) => live && setValue(v),
-      (e: unknown) => console.error('Could not read whether subdomains are activated:', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return value;
-}
 
 function ComponentDetailTab({ model, subdomains }: { model: ComponentDetailModel; subdomains: boolean }) {
   const theme = useTheme();

@@ -1,10 +1,18 @@
+import { useEffect } from 'react';
 import { useBlocState, useOwnedBloc } from '../../bloc/useBloc';
-import { OverviewVesselDbBloc, OverviewVesselDbLoaded, OverviewVesselDbLoadEvent } from '../../bloc/vesselDb/overviewVesselDbBloc';
+import {
+  OverviewVesselDbBloc,
+  OverviewVesselDbLoaded,
+  OverviewVesselDbLoadEvent,
+  OverviewVesselDbLoadFailed,
+} from '../../bloc/vesselDb/overviewVesselDbBloc';
+import { useDatabase } from '../../components/database/databaseContext';
 import { ListOverviewPage } from '../../components/listOverview/ListOverviewPage';
+import { LoadFailedPage } from '../../components/pages/LoadFailedPage';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { VesselDatabaseFilterModel } from '../../core/filter/models/vesselDatabaseFilterModel';
 import type { VesselDbModel } from '../../models/vesselDbModel';
-import { VesselDbListTile } from './VesselDbListTile';
+import { VesselDbListTile } from '../../components/listTiles/VesselDbListTile';
 import { filterVesselDbRows, sameVesselDbRow, vesselDbChain } from './vesselDbRows';
 
 export interface VesselDbOverviewScreenProps {
@@ -14,23 +22,26 @@ export interface VesselDbOverviewScreenProps {
   filter?: VesselDatabaseFilterModel | null;
 }
 
+const TITLE = 'Vessel Database Overview';
+
 /** Components, spare parts and documents, drilled down through the vessel's structure. */
 export function VesselDbOverviewScreen({ initialSelections = null, filter = null }: VesselDbOverviewScreenProps) {
-  const bloc = useOwnedBloc(() => {
-    const b = new OverviewVesselDbBloc();
-    b.add(new OverviewVesselDbLoadEvent(filter));
-    return b;
-  });
+  const db = useDatabase();
+  const bloc = useOwnedBloc(() => new OverviewVesselDbBloc(db));
   const state = useBlocState(bloc);
+  useEffect(() => bloc.add(new OverviewVesselDbLoadEvent(filter)), [bloc, filter]);
   const loaded = state instanceof OverviewVesselDbLoaded ? state : null;
   const subdomains = loaded?.subdomainsActivated ?? false;
 
+  if (state instanceof OverviewVesselDbLoadFailed) {
+    return <LoadFailedPage title={TITLE} message={state.message} onRetry={() => bloc.add(new OverviewVesselDbLoadEvent(filter))} />;
+  }
   return (
     <ListOverviewPage<VesselDatabaseFilterModel, VesselDbModel>
       // The initial path is walked on the chain once: a chain that gains its subdomain level
       // when the setting arrives needs a page that starts anew.
       key={loaded === null ? 'loading' : `subdomains:${subdomains}`}
-      title="Vessel Database Overview"
+      title={TITLE}
       filterModel={loaded?.filter ?? null}
       loaded={loaded !== null}
       items={(model) => filterVesselDbRows(loaded?.models ?? [], model)}

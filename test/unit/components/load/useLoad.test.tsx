@@ -13,7 +13,12 @@ function reads() {
 
 function Shown({ id, read }: { id: number; read: (id: number) => Promise<string> }) {
   const load = useLoad(() => read(id), [id, read]);
-  return <LoadView load={load}>{(value) => <p>{value}</p>}</LoadView>;
+  return (
+    <>
+      <LoadView load={load}>{(value) => <p>{value}</p>}</LoadView>
+      <button onClick={load.reload}>reload</button>
+    </>
+  );
 }
 
 afterEach(cleanup);
@@ -39,6 +44,19 @@ describe('useLoad', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => pending[1]!.resolve('read again'));
     expect(screen.getByText('read again')).toBeTruthy();
+  });
+
+  it('a reload over a value keeps it shown until the new one arrives; new deps show progress', async () => {
+    const { read, pending } = reads();
+    const view = render(<Shown id={1} read={read} />);
+    await act(async () => pending[0]!.resolve('before the write'));
+    fireEvent.click(screen.getByRole('button', { name: 'reload' }));
+    expect(screen.getByText('before the write')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => pending[1]!.resolve('after the write'));
+    expect(screen.getByText('after the write')).toBeTruthy();
+    view.rerender(<Shown id={2} read={read} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
   it('drops an answer that arrives after unmount', async () => {

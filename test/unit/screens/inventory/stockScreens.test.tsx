@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HarbrixDatabase } from '../../../../src/database/harbrixDatabase';
+import { SPARE_PART_GONE } from '../../../../src/bloc/inventory/detailSparepartBloc';
+import type { HarbrixDatabase } from '../../../../src/database/harbrixDatabase';
 import { InventoryScreen } from '../../../../src/screens/inventory/InventoryScreen';
 import { SparepartDetailScreen } from '../../../../src/screens/inventory/SparepartDetailScreen';
 import { openScreen } from '../vesselDb/screenHarness';
@@ -59,6 +60,23 @@ describe('spare part detail: increase and decrease', () => {
     await snack('Spare part 1 has no master storage');
     expect(quantityRow()).toBe('Quantity4.0 ');
     expect(await stockRows(db)).toEqual(before);
+  });
+});
+
+describe('spare part detail that cannot be shown', () => {
+  it('a failed read shows its message and "Try again"; a part that is gone says so', async () => {
+    const { db } = await vesselEnvironment();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await db.execute('ALTER TABLE Item RENAME TO Gone');
+    openScreen(<SparepartDetailScreen id={ITEM.filter} />);
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('no such table: Item'));
+    await db.execute('ALTER TABLE Gone RENAME TO Item');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(quantityRow()).toBe('Quantity4.0 '));
+    cleanup();
+
+    openScreen(<SparepartDetailScreen id={99} />);
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain(SPARE_PART_GONE));
   });
 });
 
@@ -166,6 +184,21 @@ describe('inventory', () => {
     fireEvent.click(within(filter).getByRole('button', { name: 'One less', hidden: true }));
     await waitFor(async () => expect(await qtyOf(db, ITEM.filter, STORAGE.bosun)).toBe(0));
     await waitFor(() => expect(within(filter).getByLabelText('Quantity in master storage').textContent).toBe('0'));
+  });
+
+  it.each([
+    { tab: 'Spare parts', row: 'Oil filter' },
+    { tab: 'Storages', row: 'Engine store' },
+  ])('a failed read of the $tab tab shows its message instead of spinning; "Try again" reads it again', async ({ tab, row }) => {
+    const { db } = await vesselEnvironment();
+    await db.execute('ALTER TABLE ItemStorage RENAME TO Gone');
+    openScreen(<InventoryScreen />);
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('no such table: ItemStorage'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await db.execute('ALTER TABLE Gone RENAME TO ItemStorage');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText(row);
   });
 
   it('the storages tab lists live storages only, and keeps the spare-part tab as it was', async () => {

@@ -2,7 +2,7 @@
 // The dashboard's recent list shows each element with its own area's tile, and its barcode button
 // searches for the scanned code.
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../../../../src/core/globals';
 import type { StackNavigator } from '../../../../src/components/navigator/stackNavigator';
 import type { NodeCodeScanner } from '../../../../src/platform/node/nodeCodeScanner';
@@ -25,6 +25,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   Globals.harbrixApiVersion = null;
 });
 
@@ -109,6 +110,20 @@ describe('the dashboard recent list and barcode button', () => {
     await waitFor(() => within(screen.getByTestId('recent')).getByText(text));
     expect(within(screen.getByTestId('recent')).queryAllByRole('progressbar')).toEqual([]);
     expect(within(screen.getByTestId('recent')).queryAllByRole('button')).toEqual([]);
+  });
+
+  it.each([
+    { type: 'component', id: '1', table: 'Component' },
+    { type: 'item', id: '1', table: 'Item' },
+    { type: 'hourcounter', id: '7', table: 'HourCounter' },
+  ])('a recent $type whose read fails shows the failure instead of waiting for ever', async ({ type, id, table }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await env.db.recentDao.insertRecent(type, id);
+    await env.db.execute(`ALTER TABLE "${table}" RENAME TO Gone`);
+    renderRoute('/dash');
+    const recent = await screen.findByTestId('recent');
+    await waitFor(() => within(recent).getByText(new RegExp(`no such table: ${table}`)));
+    expect(within(recent).queryAllByRole('progressbar')).toEqual([]);
   });
 
   it.each([

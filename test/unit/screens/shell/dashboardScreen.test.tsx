@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../../../../src/core/globals';
 import { MaintenanceFilterModel } from '../../../../src/core/filter/models/maintenanceFilterModel';
 import { AVAILABLE_SOON, UNKNOWN_ITEM } from '../../../../src/screens/shell/RecentTile';
@@ -148,6 +148,21 @@ describe('DashboardScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: UNKNOWN_ITEM }));
     await waitFor(() => expect(topRoute(navigator)).toBe('/overview-vessel-db'));
     expect(navigator.top.route.args).toEqual({ initialSelection: ['Deck'] });
+  });
+
+  it.each([
+    { block: 'Up Next', table: 'TaskList', shown: () => expect(upNextTexts()).toEqual(['Overdue maintenance of 1 tasks']) },
+    { block: 'Recent', table: 'Recent', shown: () => screen.getByText(/While using the app/) },
+  ])('a $block list that cannot be read shows why in its block; "Try again" reads it again', async ({ block, table, shown }) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await env.db.execute(`ALTER TABLE "${table}" RENAME TO Gone`);
+    renderRoute('/dash');
+    const section = await screen.findByRole('region', { name: block });
+    await waitFor(() => expect(within(section).getByRole('alert').textContent).toContain(`no such table: ${table}`));
+    await env.db.execute(`ALTER TABLE Gone RENAME TO "${table}"`);
+    fireEvent.click(within(section).getByRole('button', { name: 'Try again' }));
+    await waitFor(shown);
+    errors.mockRestore();
   });
 
   it('logout forgets the crew member and replaces the dashboard by the login screen', async () => {

@@ -144,6 +144,18 @@ describe('LoginScreen', () => {
     expect(await env.db.syncDao.getHost()).toBe('http://10.0.0.2');
   });
 
+  it('a crew list that cannot be read says why and keeps Synchronize; "Try again" reads it again', async () => {
+    await env.db.execute('ALTER TABLE CrewLogin RENAME TO Gone');
+    renderRoute('/login');
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/^The crew list could not be loaded: .*no such table: CrewLogin/));
+    expect((screen.getByRole('button', { name: 'Synchronize' }) as HTMLButtonElement).disabled).toBe(false);
+    await env.db.execute('ALTER TABLE Gone RENAME TO CrewLogin');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    fireEvent.mouseDown(userField());
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Mara Lindqvist', 'Jonas Weber']);
+  });
+
   it('outside demo mode shows neither the demo warning nor "Exit demo"', async () => {
     await loginScreen();
     expect(screen.queryByText(DEMO_WARNING)).toBeNull();

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { COMPONENT_GONE } from '../../../../src/bloc/vesselDb/detailComponentBloc';
 import { ComponentDetailScreen } from '../../../../src/screens/vesselDb/ComponentDetailScreen';
 import { openScreen } from './screenHarness';
 import { vesselEnvironment } from './vesselDbFixtures';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const section = (label: string) => screen.queryByText(label, { exact: true })?.parentElement?.textContent ?? null;
 
@@ -33,5 +37,22 @@ describe('component detail', () => {
     expect(screen.queryByText('Critical')).toBeNull();
     expect(section('Equipment types')).toBe('Equipment types');
     expect(section('Subfolder')).toBe('SubfolderWindlass parts');
+  });
+});
+
+describe('a component that cannot be shown', () => {
+  it('a failed read shows its message and "Try again"; a component that is gone says so', async () => {
+    const { db } = await vesselEnvironment();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await db.execute('ALTER TABLE Component RENAME TO Gone');
+    openScreen(<ComponentDetailScreen id={1} />);
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('no such table: Component'));
+    await db.execute('ALTER TABLE Gone RENAME TO Component');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(section('Name')).toBe('NameAnchor winch'));
+    cleanup();
+
+    openScreen(<ComponentDetailScreen id={99} />);
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain(COMPONENT_GONE));
   });
 });

@@ -79,8 +79,8 @@ describe('vessel database drill-down', () => {
     { subDomains: true, group: 100, path: ['Deck', 'Hull', 'Anchors'] },
     { subDomains: false, group: 100, path: ['Deck', 'Anchors'] },
   ])('opened at a group path (subdomains $subDomains): its type level; back climbs, "All way back" returns to the top', async ({ subDomains, group, path }) => {
-    await vesselEnvironment({ subDomains });
-    const route = await RouteBuilder.toVesselDBGroup(group);
+    const { db } = await vesselEnvironment({ subDomains });
+    const route = await RouteBuilder.toVesselDBGroup(db, group);
     expect(route.args.initialSelection).toEqual(path);
     const { navigator } = openScreen(vesselDbOverviewFromArgs(route.args));
     await waitFor(() => expect(listed()).toEqual(['ComponentsType of 2 entries', 'DocumentsType of 1 entry', 'Spare partsType of 1 entry']));
@@ -90,6 +90,19 @@ describe('vessel database drill-down', () => {
     fireEvent.click(screen.getByRole('button', { name: 'All way back' }));
     expect(title()).toBe('Vessel Database Overview');
     expect(listed()).toEqual(['DeckDomain of 4 entries', 'Engine roomDomain of 2 entries']);
+  });
+
+  it('a read that fails shows its message with the way back; "Try again" reads again', async () => {
+    const { db } = await vesselEnvironment();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await db.execute('ALTER TABLE Component RENAME TO ComponentGone');
+    openScreen(<VesselDbOverviewScreen />);
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/no such table: Component/));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await db.execute('ALTER TABLE ComponentGone RENAME TO Component');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(listed()).toEqual(['DeckDomain of 4 entries', 'Engine roomDomain of 2 entries']));
   });
 
   it('a preset filter from the route is kept and applied: critical ones only', async () => {

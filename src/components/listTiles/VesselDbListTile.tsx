@@ -1,11 +1,11 @@
 import ExtensionIcon from '@mui/icons-material/Extension';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { BackTrackFileTile } from '../../components/files/BackTrackFileTile';
-import { TileById } from '../../components/listTiles/TileById';
-import { useNavigator } from '../../components/navigator/navigatorContext';
-import { RouteBuilder } from '../../components/routeBuilder';
-import { HarbrixDatabase } from '../../database/harbrixDatabase';
+import { useDatabase } from '../database/databaseContext';
+import { BackTrackFileTile } from '../files/BackTrackFileTile';
+import { TileById } from './TileById';
+import { useNavigator } from '../navigator/navigatorContext';
+import { RouteBuilder } from '../routeBuilder';
 import { VesselDbModel, VesselDbModelType } from '../../models/vesselDbModel';
 
 export interface VesselDbListTileProps {
@@ -18,11 +18,12 @@ export interface VesselDbListTileProps {
 /** One row of the vessel database: a component or spare part that opens its page, or a document. */
 export function VesselDbListTile({ id, model, onClosed }: VesselDbListTileProps) {
   const navigator = useNavigator();
+  const db = useDatabase();
   if (model.type === VesselDbModelType.Document) return <DocumentTile model={model} onClosed={onClosed} />;
   const isComponent = model.type === VesselDbModelType.Component;
 
   const open = async () => {
-    const route = isComponent ? RouteBuilder.toComponentDetail(id) : RouteBuilder.toSparepartDetail(id);
+    const route = isComponent ? RouteBuilder.toComponentDetail(db, id) : RouteBuilder.toSparepartDetail(db, id);
     const result = await navigator.push<boolean>(route.name, route.args);
     onClosed?.(result === true);
   };
@@ -64,8 +65,23 @@ export const vesseldbListTileFromModel = (row: VesselDbModel, onClosed?: (change
 
 /** A component's tile, read by its ID first (the recent list); one that is gone says so. */
 export function vesseldbListTileFromComponent(id: number, onClosed?: (changed: boolean) => void) {
+  return <ComponentTileById id={id} onClosed={onClosed} />;
+}
+
+/** A spare part's tile, read by its ID first; one that is gone says so. */
+export function vesseldbListTileFromSpare(id: number, onClosed?: (changed: boolean) => void) {
+  return <SpareTileById id={id} onClosed={onClosed} />;
+}
+
+interface ByIdProps {
+  id: number;
+  onClosed: ((changed: boolean) => void) | undefined;
+}
+
+function ComponentTileById({ id, onClosed }: ByIdProps) {
+  const db = useDatabase();
   const load = async () => {
-    const row = await HarbrixDatabase.database.componentDao.getComponentById(id);
+    const row = await db.componentDao.getComponentById(id);
     return row === null ? null : VesselDbModel.fromComponent(row);
   };
   return (
@@ -78,10 +94,10 @@ export function vesseldbListTileFromComponent(id: number, onClosed?: (changed: b
   );
 }
 
-/** A spare part's tile, read by its ID first; one that is gone says so. */
-export function vesseldbListTileFromSpare(id: number, onClosed?: (changed: boolean) => void) {
+function SpareTileById({ id, onClosed }: ByIdProps) {
+  const db = useDatabase();
   const load = async () => {
-    const row = await HarbrixDatabase.database.sparePartDao.getSparePartById(id);
+    const row = await db.sparePartDao.getSparePartById(id);
     return row === null ? null : VesselDbModel.fromSparePart(row);
   };
   return (

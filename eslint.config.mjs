@@ -81,6 +81,22 @@ export default [
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useLoad$' }] },
   },
+  // Screens reach data through state holders or DAOs: never the database singleton (a type is
+  // fine) nor a named statement.
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/database/harbrixDatabase'], allowTypeImports: true, message: 'Screens get the database from useDatabase() or their state holder.' },
+            { group: ['**/database/queries/*', '**/database/mapping/namedStatement'], allowTypeImports: true, message: 'Screens reach named statements through a DAO.' },
+          ],
+        },
+      ],
+    },
+  },
   // A promise nobody awaits or catches is an error nobody sees.
   {
     files: ['**/*.{ts,tsx,mts}'],

@@ -21,6 +21,8 @@ export class StatementRecorder {
   private seen: ScriptOutcome = { rows: 0, changes: 0 };
   private transactions = 0;
   private openTransaction = 0;
+  /** Answers still to come for statements sent while recording. */
+  private readonly inFlight = new Set<Promise<void>>();
 
   /** The driver with connections that report to this recorder while it records. */
   wrap(driver: SqliteDriver): SqliteDriver {
@@ -36,7 +38,9 @@ export class StatementRecorder {
 
   /**
    * Runs `fn` and returns its result with what it sent to the engine, as scripts in order, and
-   * the rows those statements read and changed.
+   * the rows those statements read and changed. A statement sent while `fn` ran but answered
+   * after it resolved (a screen's second read, still under way when its first rows show) is
+   * waited for, so that the outcome counts every statement of the scripts.
    */
   async record<T>(fn: () => Promise<T>): Promise<{ result: T; scripts: EngineScript[]; outcome: ScriptOutcome }> {
     if (this.sent !== null) throw new Error('Already recording');
@@ -44,52 +48,68 @@ export class StatementRecorder {
     this.seen = { rows: 0, changes: 0 };
     try {
       const result = await fn();
+      while (this.inFlight.size > 0) await Promise.all([...this.inFlight]);
       return { result, scripts: scriptsOf(this.sent), outcome: { ...this.seen } };
     } finally {
       this.sent = null;
     }
   }
 
+  /** Sends one call; while recording, notes its statements and counts what its answer read and changed. */
+  private send<R>(note: () => void, call: () => Promise<R>, outcome: (answer: R) => ScriptOutcome): Promise<R> {
+    if (this.sent === null) return call();
+    note();
+    const answer = call().then((r) => {
+      const o = outcome(r);
+      this.seen.rows += o.rows;
+      this.seen.changes += o.changes;
+      return r;
+    });
+    const settled = answer.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.inFlight.add(settled);
+    void settled.then(() => this.inFlight.delete(settled));
+    return answer;
+  }
+
   private note(sql: string, params: SqlParams | undefined, reads: boolean, batched = false): void {
     this.sent?.push({ sql, params, reads, transaction: this.openTransaction, batched });
   }
 
-  private counted(rows: number, changes: number): void {
-    if (this.sent === null) return;
-    this.seen.rows += rows;
-    this.seen.changes += changes;
-  }
-
   private wrapConnection(c: SqliteConnection): SqliteConnection {
     return {
-      all: async (sql, params): Promise<SqlRow[]> => {
-        this.note(sql, params, true);
-        const rows = await c.all(sql, params);
-        this.counted(rows.length, 0);
-        return rows;
-      },
-      single: async (sql, params): Promise<SqlRow | undefined> => {
-        this.note(sql, params, true);
-        const row = await c.single(sql, params);
-        this.counted(row === undefined ? 0 : 1, 0);
-        return row;
-      },
-      run: async (sql, params): Promise<RunResult> => {
-        this.note(sql, params, false);
-        const result = await c.run(sql, params);
-        this.counted(0, result.changes);
-        return result;
-      },
-      batch: async (statements: readonly SqlStatement[]) => {
-        // A batch is a transaction of its own.
-        const outer = this.openTransaction;
-        if (outer === 0) this.openTransaction = ++this.transactions;
-        for (const s of statements) this.note(s.sql, s.params, false, outer === 0);
-        this.openTransaction = outer;
-        const results = await c.batch(statements);
-        this.counted(0, results.reduce((n, r) => n + r.changes, 0));
-        return results;
-      },
+      all: (sql, params): Promise<SqlRow[]> =>
+        this.send(
+          () => this.note(sql, params, true),
+          () => c.all(sql, params),
+          (rows) => ({ rows: rows.length, changes: 0 }),
+        ),
+      single: (sql, params): Promise<SqlRow | undefined> =>
+        this.send(
+          () => this.note(sql, params, true),
+          () => c.single(sql, params),
+          (row) => ({ rows: row === undefined ? 0 : 1, changes: 0 }),
+        ),
+      run: (sql, params): Promise<RunResult> =>
+        this.send(
+          () => this.note(sql, params, false),
+          () => c.run(sql, params),
+          (result) => ({ rows: 0, changes: result.changes }),
+        ),
+      batch: (statements: readonly SqlStatement[]) =>
+        this.send(
+          () => {
+            // A batch is a transaction of its own.
+            const outer = this.openTransaction;
+            if (outer === 0) this.openTransaction = ++this.transactions;
+            for (const s of statements) this.note(s.sql, s.params, false, outer === 0);
+            this.openTransaction = outer;
+          },
+          () => c.batch(statements),
+          (results) => ({ rows: 0, changes: results.reduce((n, r) => n + r.changes, 0) }),
+        ),
       transaction: async (fn) => {
         this.openTransaction = ++this.transactions;
         try {

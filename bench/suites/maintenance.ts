@@ -35,12 +35,10 @@ export default async function maintenance(ctx: BenchContext): Promise<void> {
     expectSameWork('task list', list.outcome, rawList);
     ctx.compare(`MaintenanceDao.getModels, ${list.result.length} tasks`, models, { engine: rawList.ms });
 
-    const overdue = (await db.dashboardDao.getOverdueTasks()).length;
-    const upcoming = (await db.dashboardDao.getUpcomingTasks()).length;
-    const dashboard = await median(11, async () => {
-      await db.dashboardDao.getUpcomingTasks();
-      await db.dashboardDao.getOverdueTasks();
-    });
+    // Both lists from the one read the dashboard makes.
+    const lists = await db.dashboardDao.getUpNextTasks();
+    const [upcoming, overdue] = [lists.upcoming.length, lists.overdue.length];
+    const dashboard = await median(11, () => db.dashboardDao.getUpNextTasks());
     const rawDashboard = engine.median(dashboardTasksScript(platform().clock.now()), 11);
     expectSameWork('dashboard', { rows: upcoming + overdue, changes: 0 }, rawDashboard);
     ctx.compare(`dashboard lists (${upcoming} upcoming, ${overdue} overdue)`, dashboard, { engine: rawDashboard.ms });

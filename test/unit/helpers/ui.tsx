@@ -63,7 +63,7 @@ export interface RouteOptions<F extends Feedback> {
   browserHistory?: boolean;
 }
 
-export interface ShownRoute<F extends Feedback> extends ReturnType<typeof render> {
+export interface ShownRoute<F extends Feedback = RecordingFeedback> extends ReturnType<typeof render> {
   navigator: StackNavigator;
   feedback: F;
 }

@@ -112,13 +112,3 @@ export async function settle(): Promise<void> {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 }
-
-/** @deprecated Until every test shows its pages through renderRoute. */
-export function renderNavigator<F extends Feedback = Feedback>(routes: RouteTable, initial: string | PageRoute, options: { feedback?: F; syncConfig?: import('../../../src/sync/syncConfig').SyncConfig } = {}) {
-  return renderRoute<F>(initial, { routes, ...(options.feedback ? { feedback: options.feedback } : {}), ...(options.syncConfig ? { config: { sync: options.syncConfig } } : {}) });
-}
-
-/** @deprecated Until every test shows its pages through renderRoute. */
-export function renderPage(page: ReactNode) {
-  return renderRoute(pageRoute(() => page, '/test'), { routes: {} });
-}

@@ -9,7 +9,7 @@ import type { GroupBy } from '../../../../src/core/grouping/groupBy';
 import { ListOverviewPage } from '../../../../src/components/listOverview/ListOverviewPage';
 import { HarbrixListView } from '../../../../src/components/listView/HarbrixListView';
 import { pageRoute } from '../../../../src/components/navigator/pageRoute';
-import { renderPage, settle } from '../../helpers/ui';
+import { renderRoute, settle } from '../../helpers/ui';
 
 interface Row {
   id: number;
@@ -53,10 +53,7 @@ function Overview({ loaded = true, initialSelections }: { loaded?: boolean; init
 
 /** Opens the overview on top of a home page, as screens are opened. */
 function openOverview(overview = <Overview />) {
-  const view = renderPage(<p>home</p>);
-  let closed!: Promise<unknown>;
-  act(() => void (closed = view.navigator.push(pageRoute(() => overview, '/overview'))));
-  return { ...view, closed };
+  return renderRoute(pageRoute(() => overview, '/overview'), { overHome: true });
 }
 
 const title = () => screen.getAllByRole('heading', { level: 1 }).at(-1)!.textContent;
@@ -182,16 +179,16 @@ describe('HarbrixListView', () => {
   }
 
   it('shows a progress indicator only while the count is none; 0 is an empty list', () => {
-    const view = renderPage(<Owner count={null} />);
+    const view = renderRoute(<Owner count={null} />);
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     view.unmount();
-    renderPage(<Owner count={0} />);
+    renderRoute(<Owner count={0} />);
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
     expect(listed()).toEqual([]);
   });
 
   it('the form closes the sheet when it applies; deleting a chip leaves the sheet where it is', async () => {
-    renderPage(<Owner count={99} />);
+    renderRoute(<Owner count={99} />);
     fireEvent.click(screen.getByRole('button', { name: 'Open the filter' }));
     fireEvent.change(screen.getByLabelText('Name of the round'), { target: { value: 'pump' } });
     fireEvent.keyDown(screen.getByLabelText('Name of the round'), { key: 'Enter' });

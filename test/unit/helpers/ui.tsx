@@ -82,8 +82,9 @@ export function renderRoute<F extends Feedback = RecordingFeedback>(
   options: RouteOptions<F> = {},
 ): ShownRoute<F> & { closed?: Promise<unknown> } {
   const route = isValidElement(page) ? pageRoute(() => page, '/test') : page;
-  const home = pageRoute(() => <p>home</p>, '/home');
-  const navigator = new StackNavigator(options.routes ?? appRoutes, options.overHome === true ? home : route, options.overHome === true ? undefined : options.args);
+  const overHome = options.overHome === true;
+  const bottom = overHome ? pageRoute(() => <p>home</p>, '/home') : route;
+  const navigator = new StackNavigator(options.routes ?? appRoutes, bottom, overHome ? undefined : options.args);
   const feedback = options.feedback ?? (new RecordingFeedback() as unknown as F);
   // The test's database is the app's one instance, as in the app.
   const view = render(
@@ -97,7 +98,7 @@ export function renderRoute<F extends Feedback = RecordingFeedback>(
       </DatabaseContext.Provider>
     </Frame>,
   );
-  if (options.overHome !== true) return { ...view, navigator, feedback };
+  if (!overHome) return { ...view, navigator, feedback };
   let closed!: Promise<unknown>;
   act(() => void (closed = navigator.push(route, options.args)));
   return { ...view, navigator, feedback, closed };

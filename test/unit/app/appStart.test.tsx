@@ -9,7 +9,7 @@ import { Feedback } from '../../../src/components/feedback/feedback';
 import { patchPlatform, platform } from '../../../src/platform/platform';
 import type { StorageStatus } from '../../../src/platform/web';
 import { freshEnvironment } from '../helpers/testDatabase';
-import { topRoute } from '../screens/shell/shellUi';
+import { topRoute } from '../helpers/ui';
 
 afterEach(cleanup);
 

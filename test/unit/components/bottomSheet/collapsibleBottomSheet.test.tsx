@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollapsibleBottomSheet, type CollapsibleBottomSheetState } from '../../../../src/components/bottomSheet/CollapsibleBottomSheet';
-import { renderPage } from '../../helpers/ui';
+import { renderRoute } from '../../helpers/ui';
 
 // jsdom lays nothing out: the page is 1050 high and the grab bar 50, leaving 1000 to move in.
 const realRect = Element.prototype.getBoundingClientRect;
@@ -22,7 +22,7 @@ afterEach(() => {
 
 function showSheet() {
   const sheet = createRef<CollapsibleBottomSheetState>();
-  const view = renderPage(<CollapsibleBottomSheet ref={sheet} child={<p>body</p>} sheetContent={<button>inside</button>} />);
+  const view = renderRoute(<CollapsibleBottomSheet ref={sheet} child={<p>body</p>} sheetContent={<button>inside</button>} />);
   return { ...view, sheet };
 }
 

@@ -4,7 +4,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DetailPage } from '../../../../src/components/detailPage/DetailPage';
-import { renderPage } from '../../helpers/ui';
+import { renderRoute } from '../../helpers/ui';
 
 afterEach(cleanup);
 
@@ -13,20 +13,20 @@ const fab = <button>act</button>;
 
 describe('DetailPage', () => {
   it('a single tab: "Loading" without a title, its body or a progress indicator, never the action', () => {
-    const view = renderPage(<DetailPage title={null} tabs={[{ title: 'Info', icon: <InfoIcon />, body: null }]} actionButton={fab} />);
+    const view = renderRoute(<DetailPage title={null} tabs={[{ title: 'Info', icon: <InfoIcon />, body: null }]} actionButton={fab} />);
     expect(heading()).toBe('Loading');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.queryByText('act')).toBeNull();
     view.unmount();
-    renderPage(<DetailPage title="Pump" tabs={[{ title: 'Info', icon: <InfoIcon />, body: <p>details</p> }]} actionButton={fab} />);
+    renderRoute(<DetailPage title="Pump" tabs={[{ title: 'Info', icon: <InfoIcon />, body: <p>details</p> }]} actionButton={fab} />);
     expect(heading()).toBe('Pump');
     expect(screen.getByText('details')).toBeTruthy();
     expect(screen.queryByText('act')).toBeNull();
   });
 
   it('several tabs: "None" without a title, a progress indicator for a tab still loading, and the action', () => {
-    renderPage(
+    renderRoute(
       <DetailPage
         title={null}
         tabs={[
@@ -46,7 +46,7 @@ describe('DetailPage', () => {
   });
 
   it('chips show the icon when given and the text always in white', () => {
-    renderPage(
+    renderRoute(
       <>
         {DetailPage.buildChips([
           { backgroundColor: 'rgb(244, 67, 54)', textColor: 'rgb(0, 0, 0)', text: 'Critical', icon: <InfoIcon data-testid="chip-icon" /> },
@@ -63,7 +63,7 @@ describe('DetailPage', () => {
   });
 
   it('the info row puts the label at the left and the value at the right', () => {
-    renderPage(<>{DetailPage.buildInfoSection('Due', '2024-05-10')}</>);
+    renderRoute(<>{DetailPage.buildInfoSection('Due', '2024-05-10')}</>);
     expect(getComputedStyle(screen.getByText('2024-05-10')).textAlign).toBe('right');
   });
 });

@@ -9,7 +9,7 @@ import { ConfirmDialog } from '../../../../src/components/dialogs/ConfirmDialog'
 import { showAlertDialog, showOkCancelAlertDialog } from '../../../../src/components/dialogs/alertDialog';
 import { showTextInputDialog } from '../../../../src/components/dialogs/textInputDialog';
 import type { StackNavigator } from '../../../../src/components/navigator/stackNavigator';
-import { renderPage, settle } from '../../helpers/ui';
+import { renderRoute, settle } from '../../helpers/ui';
 
 afterEach(() => {
   cleanup();
@@ -40,7 +40,7 @@ const ways: { how: string; close: (nav: StackNavigator) => Promise<void> | void;
 
 describe('ConfirmDialog.show', () => {
   it.each(ways)('closed by $how answers $result', async ({ close, result, confirmed }) => {
-    const { navigator } = renderPage(<p>page</p>);
+    const { navigator } = renderRoute(<p>page</p>);
     let calls = 0;
     let answer!: Promise<boolean | undefined>;
     act(() => {
@@ -59,7 +59,7 @@ describe('ConfirmDialog.show', () => {
   });
 
   it('calls onConfirm without waiting for the work it starts', async () => {
-    renderPage(<p>page</p>);
+    renderRoute(<p>page</p>);
     let answer!: Promise<boolean | undefined>;
     act(() => {
       answer = ConfirmDialog.show({ title: 't', text: 'x', confirmText: 'Go', onConfirm: () => void new Promise(() => {}) });
@@ -71,7 +71,7 @@ describe('ConfirmDialog.show', () => {
 
 describe('alert and text-input dialogs', () => {
   it('the text-input dialog stays open on the message of its validator', async () => {
-    renderPage(<p>page</p>);
+    renderRoute(<p>page</p>);
     let answer!: Promise<string[] | undefined>;
     act(() => {
       answer = showTextInputDialog({
@@ -91,7 +91,7 @@ describe('alert and text-input dialogs', () => {
   });
 
   it('a cancelled text-input dialog answers none', async () => {
-    renderPage(<p>page</p>);
+    renderRoute(<p>page</p>);
     let answer!: Promise<string[] | undefined>;
     act(() => {
       answer = showTextInputDialog({ title: 'Editing host', fields: [{ hintText: 'Enter your host' }] });
@@ -101,7 +101,7 @@ describe('alert and text-input dialogs', () => {
   });
 
   it('an alert answers the key of the chosen action; OK/cancel counts a dismissal as cancel', async () => {
-    const { navigator } = renderPage(<p>page</p>);
+    const { navigator } = renderRoute(<p>page</p>);
     let answer!: Promise<string | undefined>;
     act(() => {
       answer = showAlertDialog({
@@ -167,7 +167,7 @@ describe('BlocHistoryBuilder', () => {
 
 describe('feedback', () => {
   it('shows snack bars one after the other; hiding the current one brings the next', async () => {
-    const { feedback } = renderPage(<p>page</p>);
+    const { feedback } = renderRoute(<p>page</p>);
     act(() => {
       feedback.showSnack('First');
       feedback.showSnack('Second');
@@ -180,7 +180,7 @@ describe('feedback', () => {
   });
 
   it('a toast shows beside a snack bar', () => {
-    const { feedback } = renderPage(<p>page</p>);
+    const { feedback } = renderRoute(<p>page</p>);
     act(() => {
       feedback.showSnack('Available soon.');
       feedback.toast('Performed successfuly');
@@ -190,7 +190,7 @@ describe('feedback', () => {
   });
 
   it('a failing state holder is reported in a snack bar once the app wires it', async () => {
-    const { feedback } = renderPage(<p>page</p>);
+    const { feedback } = renderRoute(<p>page</p>);
     showBlocErrorsInSnackBar(feedback);
     class Failing extends Bloc<string, string> {
       constructor() {

@@ -5,7 +5,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FileComponent } from '../../../../src/components/files/FileComponent';
 import { freshEnvironment } from '../../helpers/testDatabase';
-import { renderPage } from '../../helpers/ui';
+import { renderRoute } from '../../helpers/ui';
 
 afterEach(() => cleanup());
 
@@ -24,14 +24,14 @@ describe('the preview of a document', () => {
     { name: 'a name that is no file name', file: '../harbrix.db3', shows: 'missing' },
   ])('of $name: $shows', async ({ file, shows }) => {
     writeFileSync(path.join(await documentsFolder(), 'manual.pdf'), 'x');
-    renderPage(<FileComponent fileName={file} />);
+    renderRoute(<FileComponent fileName={file} />);
     await waitFor(() => expect(preview()).toBe(shows));
   });
 
   it('of a picture that cannot be read says why instead of loading for ever', async () => {
     // A folder in the picture's place: it is there, but has no bytes to read.
     mkdirSync(path.join(await documentsFolder(), 'photo.jpg'));
-    renderPage(<FileComponent fileName="photo.jpg" />);
+    renderRoute(<FileComponent fileName="photo.jpg" />);
     await waitFor(() => expect(preview()).toBe('failed'));
     expect(screen.getByTitle(/^The preview cannot be shown: /)).toBeTruthy();
   });

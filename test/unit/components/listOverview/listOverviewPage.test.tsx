@@ -8,8 +8,7 @@ import { VesselDatabaseFilterModel } from '../../../../src/core/filter/models/ve
 import type { GroupBy } from '../../../../src/core/grouping/groupBy';
 import { ListOverviewPage } from '../../../../src/components/listOverview/ListOverviewPage';
 import { HarbrixListView } from '../../../../src/components/listView/HarbrixListView';
-import { pageRoute } from '../../../../src/components/navigator/pageRoute';
-import { renderPage, settle } from '../../helpers/ui';
+import { renderRoute, settle } from '../../helpers/ui';
 
 interface Row {
   id: number;
@@ -51,14 +50,6 @@ function Overview({ loaded = true, initialSelections }: { loaded?: boolean; init
   );
 }
 
-/** Opens the overview on top of a home page, as screens are opened. */
-function openOverview(overview = <Overview />) {
-  const view = renderPage(<p>home</p>);
-  let closed!: Promise<unknown>;
-  act(() => void (closed = view.navigator.push(pageRoute(() => overview, '/overview'))));
-  return { ...view, closed };
-}
-
 const title = () => screen.getAllByRole('heading', { level: 1 }).at(-1)!.textContent;
 const listed = () => [...document.querySelectorAll('[data-testid="virtuoso-item-list"] > div')].map((el) => el.textContent);
 const back = async (navigator: { handleSystemBack(): Promise<boolean> }) => {
@@ -68,7 +59,7 @@ const sheetPercent = () => Number(screen.getByRole('slider', { name: 'Filter she
 
 describe('ListOverviewPage', () => {
   it('drills down by folders, titles each level with its group, and climbs back one level per back', async () => {
-    const { navigator, closed } = openOverview();
+    const { navigator, closed } = renderRoute(<Overview />, { overHome: true });
     expect(title()).toBe('Components');
     expect(listed()).toEqual(['DeckDomain of 1 entry', 'EngineDomain of 3 entries', 'Loose part']);
     fireEvent.click(screen.getByText('Engine'));
@@ -86,7 +77,7 @@ describe('ListOverviewPage', () => {
   });
 
   it('"All way back" returns to the top with the page title', () => {
-    openOverview();
+    renderRoute(<Overview />, { overHome: true });
     fireEvent.click(screen.getByText('Engine'));
     fireEvent.click(screen.getByText('Pumps'));
     fireEvent.click(screen.getByRole('button', { name: 'All way back' }));
@@ -95,7 +86,7 @@ describe('ListOverviewPage', () => {
   });
 
   it('back closes the open sheet first, then climbs, then leaves', async () => {
-    const { navigator, closed } = openOverview(<Overview initialSelections={['Engine']} />);
+    const { navigator, closed } = renderRoute(<Overview initialSelections={['Engine']} />, { overHome: true });
     expect(title()).toBe('Engine');
     fireEvent.click(screen.getByRole('button', { name: 'Open the filter' }));
     expect(sheetPercent()).toBe(90);
@@ -123,7 +114,7 @@ describe('ListOverviewPage', () => {
         />
       );
     }
-    const { navigator } = openOverview(<TypeOverview />);
+    const { navigator } = renderRoute(<TypeOverview />, { overHome: true });
     fireEvent.click(screen.getByRole('button', { name: 'Open the filter' }));
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Component or spare' }));
     expect(screen.getByRole('listbox')).toBeTruthy();
@@ -137,7 +128,7 @@ describe('ListOverviewPage', () => {
   });
 
   it('a filter applied from the form refilters in place and closes the sheet; its chip undoes it', async () => {
-    openOverview();
+    renderRoute(<Overview />, { overHome: true });
     fireEvent.click(screen.getByText('Engine'));
     fireEvent.click(screen.getByRole('button', { name: 'Open the filter' }));
     fireEvent.change(screen.getByLabelText('Name of the round'), { target: { value: 'FUEL' } });
@@ -152,7 +143,7 @@ describe('ListOverviewPage', () => {
   });
 
   it('an initial path of unknown groups shows an empty level titled with its last entry', async () => {
-    const { navigator } = openOverview(<Overview initialSelections={['Nowhere', 'Else']} />);
+    const { navigator } = renderRoute(<Overview initialSelections={['Nowhere', 'Else']} />, { overHome: true });
     expect(title()).toBe('Else');
     expect(listed()).toEqual([]);
     await back(navigator);
@@ -160,7 +151,7 @@ describe('ListOverviewPage', () => {
   });
 
   it('while loading the drill-down does not take back: the page is left at once', async () => {
-    const { navigator, closed } = openOverview(<Overview loaded={false} initialSelections={['Engine']} />);
+    const { navigator, closed } = renderRoute(<Overview loaded={false} initialSelections={['Engine']} />, { overHome: true });
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     await back(navigator);
     await expect(closed).resolves.toBeUndefined();
@@ -182,16 +173,16 @@ describe('HarbrixListView', () => {
   }
 
   it('shows a progress indicator only while the count is none; 0 is an empty list', () => {
-    const view = renderPage(<Owner count={null} />);
+    const view = renderRoute(<Owner count={null} />);
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     view.unmount();
-    renderPage(<Owner count={0} />);
+    renderRoute(<Owner count={0} />);
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
     expect(listed()).toEqual([]);
   });
 
   it('the form closes the sheet when it applies; deleting a chip leaves the sheet where it is', async () => {
-    renderPage(<Owner count={99} />);
+    renderRoute(<Owner count={99} />);
     fireEvent.click(screen.getByRole('button', { name: 'Open the filter' }));
     fireEvent.change(screen.getByLabelText('Name of the round'), { target: { value: 'pump' } });
     fireEvent.keyDown(screen.getByLabelText('Name of the round'), { key: 'Enter' });

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TriggerListTile } from '../../../../src/components/listTiles/TriggerListTile';
 import { triggerListTileFromHourCounterId, type HourCounterTileBuilder } from '../../../../src/components/listTiles/hourCounterTrigger';
 import { addCounter, maintenanceEnvironment } from '../../database/daos/maintenanceFixtures';
-import { renderPage } from '../../helpers/ui';
+import { renderRoute } from '../../helpers/ui';
 
 afterEach(cleanup);
 
@@ -13,7 +13,7 @@ const tileText = () => [...document.querySelectorAll('.MuiListItemText-root')].m
 
 describe('TriggerListTile', () => {
   it('shows the due line only when there is a due text, then its lines', () => {
-    renderPage(
+    renderRoute(
       <>
         <TriggerListTile title="Time-based trigger" dueText="5/10/2024" lines={['With interval of 3 month(s)', 'Last done at never']} />
         <TriggerListTile title="Event-based trigger" lines={['With name Haul-out']} />
@@ -26,7 +26,7 @@ describe('TriggerListTile', () => {
     const { db } = await maintenanceEnvironment('2024-05-10T08:00:00.000Z');
     await db.execute("INSERT INTO HourCounterGroup (ID, Name, MarkDeleted) VALUES (1, 'Engines', 0)");
     await addCounter(db, { id: 1, hourCounterGroupID: 1, name: 'Main engine', value: 1010.97, daily: 20 });
-    renderPage(<>{triggerListTileFromHourCounterId({ id: 1, lastDone: 1000, interval: 250, counterTile })}</>);
+    renderRoute(<>{triggerListTileFromHourCounterId({ id: 1, lastDone: 1000, interval: 250, counterTile })}</>);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Hour-counter trigger')).toBeTruthy());
     expect(tileText()).toEqual(['Hour-counter triggerDue at 1250 hoursWith interval of 250 hoursCurrently at 1010 hoursLast done at 1000 hours']);
@@ -36,7 +36,7 @@ describe('TriggerListTile', () => {
 
   it('shows the failure of the read in the error colour, also for a counter that does not exist', async () => {
     await maintenanceEnvironment('2024-05-10T08:00:00.000Z');
-    renderPage(<>{triggerListTileFromHourCounterId({ id: 99, lastDone: 0, interval: 1, counterTile })}</>);
+    renderRoute(<>{triggerListTileFromHourCounterId({ id: 99, lastDone: 0, interval: 1, counterTile })}</>);
     const message = await screen.findByText('There is no hour counter with the ID 99');
     expect(getComputedStyle(message).color).toBe('rgb(211, 47, 47)');
   });

@@ -4,7 +4,7 @@ import { createElement, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyRoutes } from '../../../../src/components/navigator/lazyRoutes';
 import { pageRoute, type RouteTable } from '../../../../src/components/navigator/pageRoute';
-import { renderNavigator } from '../../helpers/ui';
+import { renderRoute } from '../../helpers/ui';
 
 /** A chunk whose every load waits until the test answers it. */
 function heldChunk() {
@@ -30,7 +30,7 @@ afterEach(cleanup);
 describe('routes whose pages are in a chunk of their own', () => {
   it('show a progress indicator while the chunk loads, then the page; a later page of it opens at once', async () => {
     const chunk = heldChunk();
-    const { navigator } = renderNavigator(lazyRoutes(['/a', '/b'], chunk.load), home);
+    const { navigator } = renderRoute(home, { routes: lazyRoutes(['/a', '/b'], chunk.load) });
     act(() => void navigator.push('/a', 7));
     expect(screen.getByRole('progressbar', { name: 'Loading the page' })).toBeTruthy();
     await act(async () => chunk.loads[0]!.resolve(table));
@@ -45,7 +45,7 @@ describe('routes whose pages are in a chunk of their own', () => {
 
   it('say why a chunk could not load; "Try again" loads it anew, "Back" leaves the page', async () => {
     const chunk = heldChunk();
-    const { navigator } = renderNavigator(lazyRoutes(['/a'], chunk.load), home);
+    const { navigator } = renderRoute(home, { routes: lazyRoutes(['/a'], chunk.load) });
     act(() => void navigator.push('/a', 1));
     await act(async () => chunk.loads[0]!.reject(new TypeError('Failed to fetch dynamically imported module: /assets/a.js')));
     const alert = await screen.findByRole('alert');
@@ -67,7 +67,7 @@ describe('routes whose pages are in a chunk of their own', () => {
   });
 
   it('say so when the loaded chunk has no page of the route', async () => {
-    const { navigator } = renderNavigator(lazyRoutes(['/c'], () => Promise.resolve(table)), home);
+    const { navigator } = renderRoute(home, { routes: lazyRoutes(['/c'], () => Promise.resolve(table)) });
     act(() => void navigator.push('/c'));
     expect((await screen.findByRole('alert')).textContent).toContain('The page "/c" is missing from its part of the app.');
   });

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../../../../src/components/navigator/NavigatorView';
 import { useNavigator, useRoute } from '../../../../src/components/navigator/navigatorContext';
 import { pageRoute, type RouteTable } from '../../../../src/components/navigator/pageRoute';
-import { StackNavigator } from '../../../../src/components/navigator/stackNavigator';
 import { BackHandlerScope, useBackHandler } from '../../../../src/components/navigator/useBackHandler';
+import { renderRoute } from '../../helpers/ui';
 
 afterEach(cleanup);
 
@@ -37,14 +36,9 @@ const routes: RouteTable = {
   '/detail': (args) => <Counter label={`detail`} key={String(args)} />,
 };
 
-function show(navigator: StackNavigator) {
-  render(<NavigatorView navigator={navigator} />);
-  return navigator;
-}
-
 describe('StackNavigator', () => {
   it('a push resolves with what the page is popped with; a plain back gives none', async () => {
-    const nav = show(new StackNavigator(routes, '/home'));
+    const nav = renderRoute('/home', { routes }).navigator;
     let first!: Promise<unknown>;
     act(() => void (first = nav.push('/detail', 7)));
     expect(screen.getByTestId('detail').textContent).toBe('detail 7 0');
@@ -59,7 +53,7 @@ describe('StackNavigator', () => {
   });
 
   it('keeps the pages below mounted with their state; only the top one is visible', () => {
-    const nav = show(new StackNavigator(routes, '/home'));
+    const nav = renderRoute('/home', { routes }).navigator;
     fireEvent.click(screen.getByTestId('home'));
     fireEvent.click(screen.getByTestId('home'));
     act(() => void nav.push('/detail', 1));
@@ -75,7 +69,7 @@ describe('StackNavigator', () => {
   });
 
   it('replace resolves the replaced page with its result and waits for the new page', async () => {
-    const nav = show(new StackNavigator(routes, '/home'));
+    const nav = renderRoute('/home', { routes }).navigator;
     let pushed!: Promise<unknown>;
     let replaced!: Promise<unknown>;
     act(() => void (pushed = nav.push('/detail', 1)));
@@ -88,7 +82,7 @@ describe('StackNavigator', () => {
   });
 
   it('the bottom page cannot be popped, and an unknown route is refused', async () => {
-    const nav = show(new StackNavigator(routes, '/home'));
+    const nav = renderRoute('/home', { routes }).navigator;
     expect(nav.canPop()).toBe(false);
     expect(nav.pop('x')).toBe(false);
     await act(async () => expect(await nav.handleSystemBack()).toBe(false));
@@ -110,7 +104,7 @@ describe('StackNavigator', () => {
         </>
       );
     }
-    const nav = show(new StackNavigator({ ...routes, '/screen': () => <Screen /> }, '/home'));
+    const nav = renderRoute('/home', { routes: { ...routes, '/screen': () => <Screen /> } }).navigator;
     let result!: Promise<unknown>;
     act(() => void (result = nav.push('/screen')));
     let dialog!: Promise<unknown>;
@@ -147,7 +141,7 @@ describe('StackNavigator', () => {
       });
       return <p>guarded</p>;
     }
-    const nav = show(new StackNavigator({ ...routes, '/guarded': () => <Guarded /> }, '/home'));
+    const nav = renderRoute('/home', { routes: { ...routes, '/guarded': () => <Guarded /> } }).navigator;
     act(() => void nav.push('/guarded'));
     act(() => void nav.push('/guarded'));
     let both!: Promise<boolean[]>;
@@ -176,7 +170,7 @@ describe('StackNavigator', () => {
       const nav = useNavigator();
       return <button onClick={() => nav.pop('picked')}>pick</button>;
     }
-    show(new StackNavigator({ '/opener': () => <Opener />, '/pick': () => <Picker /> }, '/opener'));
+    renderRoute('/opener', { routes: { '/opener': () => <Opener />, '/pick': () => <Picker /> } });
     fireEvent.click(screen.getByText('open'));
     await act(async () => fireEvent.click(screen.getByText('pick')));
     expect(answer).toBe('picked');
@@ -191,8 +185,7 @@ describe('browser history', () => {
       useBackHandler(() => (log.push('guard'), guardTakes-- > 0));
       return <p>guarded</p>;
     }
-    const nav = new StackNavigator({ ...routes, '/guarded': () => <Guarded /> }, '/home');
-    render(<NavigatorView navigator={nav} browserHistory />);
+    const nav = renderRoute('/home', { routes: { ...routes, '/guarded': () => <Guarded /> }, browserHistory: true }).navigator;
     expect(window.location.hash).toBe('#/home');
     act(() => void nav.push('/guarded'));
     expect(window.location.hash).toBe('#/guarded');

@@ -7,7 +7,7 @@ import type { StackNavigator } from '../../../../src/components/navigator/stackN
 import { patchPlatform } from '../../../../src/platform/platform';
 import { NodeCodeScanner } from '../../../../src/platform/node/nodeCodeScanner';
 import { freshEnvironment } from '../../helpers/testDatabase';
-import { renderPage, settle } from '../../helpers/ui';
+import { renderRoute, settle } from '../../helpers/ui';
 
 let scanner: NodeCodeScanner;
 beforeEach(async () => {
@@ -17,7 +17,7 @@ beforeEach(async () => {
 afterEach(() => cleanup());
 
 function openDialog() {
-  const view = renderPage(<p>page</p>);
+  const view = renderRoute(<p>page</p>);
   const onScanned = vi.fn();
   let result!: Promise<string | undefined>;
   act(() => void (result = QrDialog.show('Scan barcode to search', onScanned, view.navigator)));

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageRoute } from '../../../../src/components/navigator/pageRoute';
 import { HorizontalStepperComponent } from '../../../../src/components/steppers/HorizontalStepperComponent';
 import { StepperComponent } from '../../../../src/components/steppers/StepperComponent';
 import type { StepperStep } from '../../../../src/components/steppers/stepperStep';
-import { Frame, renderPage } from '../../helpers/ui';
+import { Frame, renderRoute } from '../../helpers/ui';
 
 afterEach(cleanup);
 
@@ -30,7 +29,7 @@ describe('StepperComponent', () => {
 
   function show(steps: StepperStep[]) {
     let finished = 0;
-    const view = renderPage(<StepperComponent type="vertical" steps={steps} onFinish={() => finished++} />);
+    const view = renderRoute(<StepperComponent type="vertical" steps={steps} onFinish={() => finished++} />);
     return { ...view, finished: () => finished };
   }
 
@@ -63,15 +62,13 @@ describe('StepperComponent', () => {
   });
 
   it('CANCEL goes back one step without asking, and on the first step leaves the page', async () => {
-    const home = renderPage(<p>home</p>);
-    let left!: Promise<unknown>;
-    act(() => void (left = home.navigator.push(pageRoute(() => <StepperComponent steps={makeSteps({ B: false })} />))));
+    const { navigator, closed: left } = renderRoute(<StepperComponent steps={makeSteps({ B: false })} />, { overHome: true });
     fireEvent.click(screen.getByText('Step B'));
     press('CANCEL');
     expect(open()).toEqual(['content A']);
     press('CANCEL');
     await expect(left).resolves.toBeUndefined();
-    expect(home.navigator.getSnapshot().pages).toHaveLength(1);
+    expect(navigator.getSnapshot().pages).toHaveLength(1);
   });
 
   it('while the finishing work runs, neither CANCEL nor a header leaves the last step or the page', async () => {
@@ -79,8 +76,7 @@ describe('StepperComponent', () => {
       const [busy, setBusy] = useState(false);
       return <StepperComponent steps={makeSteps().slice(0, 2)} busy={busy} onFinish={() => setBusy(true)} />;
     }
-    const home = renderPage(<p>home</p>);
-    act(() => void home.navigator.push(pageRoute(() => <Owner />)));
+    const { navigator } = renderRoute(<Owner />, { overHome: true });
     press('NEXT');
     press('FINISH');
     fireEvent.click(screen.getByText('Step A'));
@@ -88,7 +84,7 @@ describe('StepperComponent', () => {
     expect((within(currentStep()).getByText('CANCEL').closest('button') as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByText('Step A'));
     press('CANCEL');
-    expect(home.navigator.getSnapshot().pages).toHaveLength(2);
+    expect(navigator.getSnapshot().pages).toHaveLength(2);
   });
 
   it('keeps its step when the owner replaces the steps', () => {
@@ -101,7 +97,7 @@ describe('StepperComponent', () => {
         </>
       );
     }
-    renderPage(<Owner />);
+    renderRoute(<Owner />);
     press('NEXT');
     fireEvent.click(screen.getByText('loaded'));
     expect(open()).toEqual(['content B']);

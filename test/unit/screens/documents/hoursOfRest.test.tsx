@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '../../../../src/components/navigator/pageRoute';
 import type { NodePlatform } from '../../../../src/platform/node';
 import { getLeaveAndRestEndPointForUser } from '../../../../src/screens/documents/hoursOfRestAddress';
 import { HoursOfRestWebFrame } from '../../../../src/screens/documents/HoursOfRestWebFrame';
 import { freshEnvironment, loginAs, type TestEnvironment } from '../../helpers/testDatabase';
-import { renderPage, settle } from '../../helpers/ui';
+import { renderRoute, settle } from '../../helpers/ui';
 
 afterEach(() => cleanup());
 
@@ -56,8 +55,7 @@ describe('the hours-of-rest frame', () => {
   async function show() {
     const env = await freshEnvironment();
     const webView = (env.platform as NodePlatform).webView;
-    const view = renderPage(<p>Dashboard</p>);
-    act(() => void view.navigator.push(pageRoute(() => <HoursOfRestWebFrame url={URL} />)));
+    const view = renderRoute(<HoursOfRestWebFrame url={URL} />, { overHome: true });
     await settle();
     const options = webView.opened.at(-1)!;
     return { ...view, webView, options };

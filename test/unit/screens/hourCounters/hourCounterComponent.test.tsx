@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../../../../src/core/globals';
 import type { HarbrixDatabase } from '../../../../src/database/harbrixDatabase';
 import { hourCounterListTileFromId, hourCounterListTileFromModel } from '../../../../src/screens/hourCounters/HourCounterListTile';
-import { renderPage } from '../../helpers/ui';
+import { renderRoute } from '../../helpers/ui';
 import { DAY, addCounter, maintenanceEnvironment, secs } from '../../database/daos/maintenanceFixtures';
 
 const NOW = '2024-05-10T08:00:00.000Z';
@@ -33,7 +33,7 @@ async function counterScene(daily: number | null) {
 async function openDialog(db: HarbrixDatabase) {
   const closed = vi.fn();
   const row = (await db.hourCounterDao.getModels())[0]!;
-  const view = renderPage(<>{hourCounterListTileFromModel(row, closed)}</>);
+  const view = renderRoute(<>{hourCounterListTileFromModel(row, closed)}</>);
   fireEvent.click(screen.getByText('Main engine'));
   await screen.findByPlaceholderText('Change value from 500.0');
   return { ...view, closed };
@@ -153,12 +153,12 @@ describe('HourCounterListTile', () => {
 
   it('shows an overview row compactly and a counter read by id with its type line', async () => {
     const { db } = await counterScene(10);
-    const first = renderPage(<>{hourCounterListTileFromModel((await db.hourCounterDao.getModels())[0]!)}</>);
+    const first = renderRoute(<>{hourCounterListTileFromModel((await db.hourCounterDao.getModels())[0]!)}</>);
     expect(subtitle()).toBe('Group: EnginesCurrent value: 500.0');
     expect(document.querySelector('.MuiListItemButton-dense')).not.toBeNull();
     first.unmount();
 
-    renderPage(<>{hourCounterListTileFromId(1)}</>);
+    renderRoute(<>{hourCounterListTileFromId(1)}</>);
     await screen.findByText('Main engine');
     expect(subtitle()).toBe('Hour CounterGroup: EnginesCurrent value: 500.0');
     expect(document.querySelector('.MuiListItemButton-dense')).toBeNull();
@@ -172,7 +172,7 @@ describe('HourCounterListTile', () => {
 
   it('tells a counter id without a row', async () => {
     await counterScene(10);
-    renderPage(<>{hourCounterListTileFromId(77)}</>);
+    renderRoute(<>{hourCounterListTileFromId(77)}</>);
     await screen.findByText('There is no hour counter with the ID 77');
   });
 });

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HourCounterOverviewScreen } from '../../../../src/screens/hourCounters/HourCounterOverviewScreen';
-import { renderPage } from '../../helpers/ui';
+import { renderRoute } from '../../helpers/ui';
 import { addCounter, maintenanceEnvironment } from '../../database/daos/maintenanceFixtures';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -32,7 +32,7 @@ function filterBy(label: string, text: string) {
 describe('HourCounterOverviewScreen', () => {
   it('shows one folder per live group and the counters of a group by name', async () => {
     await counters();
-    renderPage(<HourCounterOverviewScreen />);
+    renderRoute(<HourCounterOverviewScreen />);
     await waitFor(() => expect(listed()).toEqual(['EnginesGroup of 2 entries', 'PowerGroup of 1 entry']));
     fireEvent.click(screen.getByText('Engines'));
     expect(listed()).toEqual(['Main engine PSGroup: EnginesCurrent value: 1100.0', 'Main engine SBGroup: EnginesCurrent value: 1200.0']);
@@ -42,7 +42,7 @@ describe('HourCounterOverviewScreen', () => {
 
   it('narrows by a single letter anywhere in the name', async () => {
     await counters();
-    renderPage(<HourCounterOverviewScreen />);
+    renderRoute(<HourCounterOverviewScreen />);
     await screen.findByText('Engines');
     filterBy('Name of the hour counter', 'G');
     expect(listed()).toEqual(['EnginesGroup of 2 entries', 'PowerGroup of 1 entry']);
@@ -52,7 +52,7 @@ describe('HourCounterOverviewScreen', () => {
 
   it('reloads after a stored reading, not after "Close"', async () => {
     const { db } = await counters();
-    renderPage(<HourCounterOverviewScreen />);
+    renderRoute(<HourCounterOverviewScreen />);
     fireEvent.click(await screen.findByText('Power'));
     const reads = vi.spyOn(db.hourCounterDao, 'getModels');
 

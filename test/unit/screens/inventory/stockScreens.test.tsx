@@ -5,7 +5,7 @@ import { SPARE_PART_GONE } from '../../../../src/bloc/inventory/detailSparepartB
 import type { HarbrixDatabase } from '../../../../src/database/harbrixDatabase';
 import { InventoryScreen } from '../../../../src/screens/inventory/InventoryScreen';
 import { SparepartDetailScreen } from '../../../../src/screens/inventory/SparepartDetailScreen';
-import { openScreen } from '../vesselDb/screenHarness';
+import { renderRoute } from '../../helpers/ui';
 import { ITEM, STORAGE, stockRows, vesselEnvironment } from '../vesselDb/vesselDbFixtures';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -22,7 +22,7 @@ const quantityRow = () => screen.getByText('Quantity').parentElement!.textConten
 describe('spare part detail: increase and decrease', () => {
   it('shows the new total only once the write committed, and closes with true', async () => {
     const { db } = await vesselEnvironment();
-    const { navigator, closed } = openScreen(<SparepartDetailScreen id={ITEM.filter} />);
+    const { navigator, closed } = renderRoute(<SparepartDetailScreen id={ITEM.filter} />, { overHome: true });
     await waitFor(() => expect(quantityRow()).toBe('Quantity4.0 '));
     const increase = screen.getByRole('button', { name: 'Increase quantity' });
     fireEvent.click(increase);
@@ -40,7 +40,7 @@ describe('spare part detail: increase and decrease', () => {
     const { db } = await vesselEnvironment();
     await db.execute('UPDATE ItemStorage SET Qty = 0 WHERE ID = 501');
     await db.execute('UPDATE Item SET Qty = 1 WHERE ID = 1');
-    openScreen(<SparepartDetailScreen id={ITEM.filter} />);
+    renderRoute(<SparepartDetailScreen id={ITEM.filter} />, { overHome: true });
     await waitFor(() => expect(quantityRow()).toBe('Quantity1.0 '));
     fireEvent.click(screen.getByRole('button', { name: 'Decrease quantity' }));
     await snack('Quantity changed to 0.0 in master storage.');
@@ -54,7 +54,7 @@ describe('spare part detail: increase and decrease', () => {
     const { db } = await vesselEnvironment();
     await db.execute('UPDATE ItemStorage SET MasterStorage = 0');
     const before = await stockRows(db);
-    openScreen(<SparepartDetailScreen id={ITEM.filter} />);
+    renderRoute(<SparepartDetailScreen id={ITEM.filter} />, { overHome: true });
     await waitFor(() => expect(quantityRow()).toBe('Quantity4.0 '));
     fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
     await snack('Spare part 1 has no master storage');
@@ -68,14 +68,14 @@ describe('spare part detail that cannot be shown', () => {
     const { db } = await vesselEnvironment();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await db.execute('ALTER TABLE Item RENAME TO Gone');
-    openScreen(<SparepartDetailScreen id={ITEM.filter} />);
+    renderRoute(<SparepartDetailScreen id={ITEM.filter} />, { overHome: true });
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('no such table: Item'));
     await db.execute('ALTER TABLE Gone RENAME TO Item');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(quantityRow()).toBe('Quantity4.0 '));
     cleanup();
 
-    openScreen(<SparepartDetailScreen id={99} />);
+    renderRoute(<SparepartDetailScreen id={99} />, { overHome: true });
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain(SPARE_PART_GONE));
   });
 });
@@ -83,7 +83,7 @@ describe('spare part detail that cannot be shown', () => {
 describe('manual quantity edit', () => {
   async function openDialog() {
     const env = await vesselEnvironment();
-    const view = openScreen(<SparepartDetailScreen id={ITEM.filter} />);
+    const view = renderRoute(<SparepartDetailScreen id={ITEM.filter} />, { overHome: true });
     fireEvent.click(await screen.findByRole('tab', { name: 'Storages' }));
     fireEvent.click(await screen.findByText('Bosun locker'));
     const dialog = await screen.findByRole('dialog');
@@ -126,7 +126,7 @@ describe('manual quantity edit', () => {
   it('gives a row whose quantity is unknown its first quantity', async () => {
     const { db } = await vesselEnvironment();
     await db.execute('UPDATE ItemStorage SET Qty = NULL WHERE ItemID = :item AND StorageID = :storage', { item: ITEM.filter, storage: STORAGE.bosun });
-    openScreen(<SparepartDetailScreen id={ITEM.filter} />);
+    renderRoute(<SparepartDetailScreen id={ITEM.filter} />, { overHome: true });
     fireEvent.click(await screen.findByRole('tab', { name: 'Storages' }));
     fireEvent.click(await screen.findByText('Bosun locker'));
     const dialog = await screen.findByRole('dialog');
@@ -160,7 +160,7 @@ describe('inventory', () => {
   it('lists live spare parts only; + and − show the master quantity the database holds after the write', async () => {
     const { db } = await vesselEnvironment();
     await db.execute("INSERT INTO Item (ID, Name, GroupID, MarkDeleted) VALUES (9, 'Deleted part', 200, 1)");
-    openScreen(<InventoryScreen />);
+    renderRoute(<InventoryScreen />, { overHome: true });
     await screen.findByText('Oil filter');
     expect(screen.queryByText('Deleted part')).toBeNull();
     const filter = row('Oil filter');
@@ -179,7 +179,7 @@ describe('inventory', () => {
   it('− from another storage when the master is empty: the master quantity shown stays what it is', async () => {
     const { db } = await vesselEnvironment();
     await db.execute('UPDATE ItemStorage SET Qty = 0 WHERE ID = 501');
-    openScreen(<InventoryScreen />);
+    renderRoute(<InventoryScreen />, { overHome: true });
     const filter = row(await screen.findByText('Oil filter').then(() => 'Oil filter'));
     fireEvent.click(within(filter).getByRole('button', { name: 'One less', hidden: true }));
     await waitFor(async () => expect(await qtyOf(db, ITEM.filter, STORAGE.bosun)).toBe(0));
@@ -192,7 +192,7 @@ describe('inventory', () => {
   ])('a failed read of the $tab tab shows its message instead of spinning; "Try again" reads it again', async ({ tab, row }) => {
     const { db } = await vesselEnvironment();
     await db.execute('ALTER TABLE ItemStorage RENAME TO Gone');
-    openScreen(<InventoryScreen />);
+    renderRoute(<InventoryScreen />, { overHome: true });
     fireEvent.click(screen.getByRole('tab', { name: tab }));
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('no such table: ItemStorage'));
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -203,7 +203,7 @@ describe('inventory', () => {
 
   it('the storages tab lists live storages only, and keeps the spare-part tab as it was', async () => {
     await vesselEnvironment();
-    openScreen(<InventoryScreen />);
+    renderRoute(<InventoryScreen />, { overHome: true });
     await screen.findByText('Oil filter');
     fireEvent.click(screen.getByRole('tab', { name: 'Storages' }));
     await screen.findByText('Engine store');

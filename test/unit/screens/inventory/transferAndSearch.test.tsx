@@ -8,7 +8,7 @@ import type { NodeCodeScanner } from '../../../../src/platform/node/nodeCodeScan
 import { checkTransfer, type TransferChoices } from '../../../../src/screens/inventory/transferChecks';
 import { SearchScreen } from '../../../../src/screens/search/SearchScreen';
 import { filterSearchResults } from '../../../../src/screens/search/searchTypes';
-import { openScreen } from '../vesselDb/screenHarness';
+import { renderRoute } from '../../helpers/ui';
 import { vesselEnvironment } from '../vesselDb/vesselDbFixtures';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -74,7 +74,7 @@ describe('search screen', () => {
 
   it('searches the route text at once, a submitted text next, and a scanned code replaces the text', async () => {
     const env = await vesselEnvironment();
-    openScreen(<SearchScreen term="winch" />);
+    renderRoute(<SearchScreen term="winch" />, { overHome: true });
     await waitFor(() => expect(listed()).toEqual(['Anchor winchGroup: Anchors', 'winch manual.pdfGroup: Anchors']));
     const field = screen.getByLabelText('Search term') as HTMLInputElement;
     expect(field.value).toBe('winch');
@@ -93,11 +93,11 @@ describe('search screen', () => {
 
   it('a component hit opens its page; a group hit the vessel database at its path', async () => {
     await vesselEnvironment();
-    const { navigator } = openScreen(<SearchScreen term="Anchor" />);
+    const { navigator } = renderRoute(<SearchScreen term="Anchor" />, { overHome: true });
     fireEvent.click(await screen.findByText('Anchor winch'));
     await waitFor(() => expect(navigator.top.route.name).toBe('/component-detail'));
     await navigator.handleSystemBack();
-    await waitFor(() => expect(navigator.top.route.name).toBe('/screen'));
+    await waitFor(() => expect(navigator.top.route.name).toBe('/test'));
     fireEvent.click(await screen.findByText('Anchors'));
     await waitFor(() => expect(navigator.top.route.name).toBe('/overview-vessel-db'));
     expect(navigator.top.route.args).toEqual({ initialSelection: ['Deck', 'Hull', 'Anchors'] });
@@ -105,7 +105,7 @@ describe('search screen', () => {
 
   it('a document hit is recorded and opened through the file helper: the download is offered when the file is not here', async () => {
     const env = await vesselEnvironment();
-    openScreen(<SearchScreen term="winch manual" />);
+    renderRoute(<SearchScreen term="winch manual" />, { overHome: true });
     fireEvent.click(await screen.findByText('winch manual.pdf'));
     await screen.findByText('File download required');
     expect(screen.getByText('To view this file you need to download it first')).toBeTruthy();
@@ -115,7 +115,7 @@ describe('search screen', () => {
   it('a document hit whose name is not a plain file name is refused with the reason', async () => {
     const env = await vesselEnvironment();
     await env.db.execute("INSERT INTO DocumentLink (ID, Name, GroupID, MarkDeleted) VALUES (2, '../winch.db', 100, 0)");
-    const { feedback } = openScreen(<SearchScreen term="winch.db" />);
+    const { feedback } = renderRoute(<SearchScreen term="winch.db" />, { overHome: true });
     fireEvent.click(await screen.findByText('../winch.db'));
     await waitFor(() => expect(feedback.getSnapshot().snack?.text).toBe('The file name "../winch.db" cannot be used: it contains a path separator'));
     expect(screen.queryByText('File download required')).toBeNull();

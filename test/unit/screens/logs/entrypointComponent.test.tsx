@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HarbrixDatabase } from '../../../../src/database/harbrixDatabase';
 import { entryPointListTileFromId } from '../../../../src/screens/logs/EntrypointListTile';
-import { renderPage } from '../../helpers/ui';
+import { renderRoute } from '../../helpers/ui';
 import { hourCounter, roundScene, secs } from '../../database/daos/roundFixtures';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -39,7 +39,7 @@ async function logScene(points: Point[], at = new Date(2025, 5, 2, 14, 30)) {
 
 async function openDialog(id: number) {
   const closed = vi.fn();
-  const view = renderPage(<>{entryPointListTileFromId(id, closed)}</>);
+  const view = renderRoute(<>{entryPointListTileFromId(id, closed)}</>);
   fireEvent.click(await screen.findByText(`Point ${id}`));
   await screen.findByText('Entrypoint');
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
@@ -200,7 +200,7 @@ describe('EntrypointComponent: values', () => {
 
   it('tells an entry point that does not exist', async () => {
     await logScene([]);
-    renderPage(<>{entryPointListTileFromId(5)}</>);
+    renderRoute(<>{entryPointListTileFromId(5)}</>);
     await screen.findByText('There is no entry point with the ID 5');
   });
 });

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogsOverviewScreen } from '../../../../src/screens/logs/LogsOverviewScreen';
 import { entryPointListTileFromId } from '../../../../src/screens/logs/EntrypointListTile';
-import { renderPage } from '../../helpers/ui';
+import { renderRoute } from '../../helpers/ui';
 import { roundScene } from '../../database/daos/roundFixtures';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -38,7 +38,7 @@ const listed = () => [...document.querySelectorAll('[data-testid="virtuoso-item-
 describe('LogsOverviewScreen', () => {
   it('lists the categories as folders beside the points without one, ordered by id as text; a folder keeps the sort order', async () => {
     await logScene();
-    renderPage(<LogsOverviewScreen />);
+    renderRoute(<LogsOverviewScreen />);
     await waitFor(() =>
       expect(listed()).toEqual([
         'TanksCategory of 3 entries',
@@ -56,7 +56,7 @@ describe('LogsOverviewScreen', () => {
 
   it('a single letter anywhere in the name filters, without regard to case', async () => {
     await logScene();
-    renderPage(<LogsOverviewScreen />);
+    renderRoute(<LogsOverviewScreen />);
     await screen.findByText('Tanks');
     fireEvent.click(screen.getByRole('button', { name: 'Open the filter' }));
     fireEvent.change(screen.getByLabelText('Name of the logs entrypoint'), { target: { value: 'W' } });
@@ -66,7 +66,7 @@ describe('LogsOverviewScreen', () => {
 
   it('reloads after a recorded value, not after "Close"', async () => {
     const { db } = await logScene();
-    renderPage(<LogsOverviewScreen />);
+    renderRoute(<LogsOverviewScreen />);
     const remarks = await screen.findByText('Remarks');
     const reads = vi.spyOn(db.logsDao, 'getEntrypointDetails');
     fireEvent.click(remarks);
@@ -86,7 +86,7 @@ describe('LogsOverviewScreen', () => {
     const { db } = await logScene();
     await db.execute('ALTER TABLE ERLog_EntryPoint RENAME TO ERLog_EntryPoint_away');
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    renderPage(<LogsOverviewScreen />);
+    renderRoute(<LogsOverviewScreen />);
     expect((await screen.findByRole('alert')).textContent).toMatch(/no such table: ERLog_EntryPoint/);
     expect(document.querySelector('.MuiCircularProgress-root')).toBeNull();
     await db.execute('ALTER TABLE ERLog_EntryPoint_away RENAME TO ERLog_EntryPoint');
@@ -97,7 +97,7 @@ describe('LogsOverviewScreen', () => {
 
   it('a tile of the recent list carries the line "Log Entrypoint" and is not dense', async () => {
     await logScene();
-    renderPage(<>{entryPointListTileFromId(1)}</>);
+    renderRoute(<>{entryPointListTileFromId(1)}</>);
     await screen.findByText('Day tank');
     expect(document.querySelector('.MuiListItemText-secondary')!.textContent).toBe('Log EntrypointGroup: TanksDescription: Level in cm');
     expect(document.querySelector('.MuiListItemButton-dense')).toBeNull();

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskDocumentsComponent } from '../../../../src/components/files/TaskDocumentsComponent';
 import { MaintenanceDetailScreen } from '../../../../src/screens/maintenance/MaintenanceDetailScreen';
 import { MaintenanceOverviewScreen } from '../../../../src/screens/maintenance/MaintenanceOverviewScreen';
 import { TaskHistoryComponent } from '../../../../src/screens/maintenance/TaskHistoryComponent';
 import { TaskPerformPage } from '../../../../src/screens/maintenance/TaskPerformPage';
-import { renderRoutes } from './renderRoutes';
+import { renderRoute } from '../../helpers/ui';
 import { maintenanceVessel } from './screenFixtures';
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 // Each page's read is broken by moving a table it reads out of the way, in the real database.
-const cases: { name: string; table: string; page: ReactNode; shown: string }[] = [
+const cases: { name: string; table: string; page: ReactElement; shown: string }[] = [
   { name: 'the overview', table: 'TaskList', page: <MaintenanceOverviewScreen />, shown: 'Oil change' },
   { name: 'the task page', table: 'ComponentsMaintenanceInterval', page: <MaintenanceDetailScreen id={1} isPeriodic />, shown: 'Basic task information' },
   { name: 'the perform page', table: 'MaintenanceCategory', page: <TaskPerformPage id={1} isPeriodic />, shown: 'Performing Oil change' },
@@ -32,7 +32,7 @@ describe('a failed read on the maintenance pages', () => {
   it.each(cases)('$name shows the message instead of a progress indicator, and loads after "Try again"', async ({ table, page, shown }) => {
     const { db } = await maintenanceVessel();
     await db.execute(`ALTER TABLE "${table}" RENAME TO "${table}_away"`);
-    renderRoutes(page);
+    renderRoute(page);
     expect((await screen.findByRole('alert')).textContent).toContain(`no such table: ${table}`);
     expect(document.querySelector('[role="progressbar"]')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Task actions' })).toBeNull();

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MaintenanceFilterModel } from '../../../../src/core/filter/models/maintenanceFilterModel';
 import { MaintenanceOverviewScreen } from '../../../../src/screens/maintenance/MaintenanceOverviewScreen';
-import { renderRoutes } from './renderRoutes';
+import { renderRoute } from '../../helpers/ui';
 import { maintenanceVessel } from './screenFixtures';
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -17,7 +17,7 @@ const tileTitles = () => [...document.querySelectorAll('[data-route="/test"] .Mu
 describe('MaintenanceOverviewScreen', () => {
   it('lists every task by name with its lines, marks and chip', async () => {
     await maintenanceVessel();
-    renderRoutes(<MaintenanceOverviewScreen />);
+    renderRoute(<MaintenanceOverviewScreen />);
     await screen.findByText('Oil change');
     expect(tileTitles()).toEqual(['Oil change', 'Replace belt']);
     expect(screen.getAllByText('Component: Main engine')).toHaveLength(2);
@@ -31,7 +31,7 @@ describe('MaintenanceOverviewScreen', () => {
     // 2024-05-10 08:00: the oil change is due in 48 h, the belt was due 24 h ago.
     await maintenanceVessel();
     const preset = MaintenanceFilterModel.onlyUpcomming();
-    renderRoutes(<MaintenanceOverviewScreen filter={preset} />);
+    renderRoute(<MaintenanceOverviewScreen filter={preset} />);
     await screen.findByText('Oil change');
     expect(tileTitles()).toEqual(['Oil change']);
     expect(screen.getByText('Due State: Upcoming')).toBeTruthy();
@@ -40,7 +40,7 @@ describe('MaintenanceOverviewScreen', () => {
 
   it('reloads after the detail page reports a change, and only then', async () => {
     const { db } = await maintenanceVessel();
-    const { navigator } = renderRoutes(<MaintenanceOverviewScreen />);
+    const { navigator } = renderRoute(<MaintenanceOverviewScreen />);
     await screen.findByText('Oil change');
     fireEvent.click(screen.getByText('Oil change'));
     await waitFor(() => expect(navigator.getSnapshot().pages).toHaveLength(2));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderRoutes } from './renderRoutes';
+import { renderRoute } from '../../helpers/ui';
 import { format } from 'date-fns';
 import { maintenanceVessel, NOW, stockOf } from './screenFixtures';
 
@@ -18,7 +18,7 @@ const top = () => {
 
 /** Opens the task's detail page by its route, as a tile does; `result` is what it reports back. */
 async function openDetail(id: number, isPeriodic: boolean) {
-  const view = renderRoutes(<p>Overview</p>);
+  const view = renderRoute(<p>Overview</p>);
   let result!: Promise<unknown>;
   act(() => {
     result = view.navigator.push('/task-detail', { id, isPeriodic });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpareUsageModel } from '../../../../src/models/spareUsageModel';
 import { MaintenanceDetailScreen } from '../../../../src/screens/maintenance/MaintenanceDetailScreen';
 import { MaintenanceSpareComponent } from '../../../../src/screens/maintenance/MaintenanceSpareComponent';
-import { renderRoutes } from './renderRoutes';
+import { renderRoute } from '../../helpers/ui';
 import { maintenanceVessel } from './screenFixtures';
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -20,7 +20,7 @@ const titles = () => [...top().queryAllByRole('button')].map((b) => b.querySelec
 /** The spare list of a perform with `list`, on a page of its own. */
 function spareList(list: SpareUsageModel[]) {
   const changed = vi.fn();
-  const view = renderRoutes(<MaintenanceSpareComponent list={list} notAllAssigned={false} onChanged={changed} />);
+  const view = renderRoute(<MaintenanceSpareComponent list={list} notAllAssigned={false} onChanged={changed} />);
   return { ...view, changed };
 }
 
@@ -83,7 +83,7 @@ describe('the spare parts of a perform', () => {
   it('warns and removes', async () => {
     await maintenanceVessel();
     const list = [new SpareUsageModel(30, 'Oil filter', 1, 'Workshop', 0)];
-    const view = renderRoutes(<MaintenanceSpareComponent list={list} notAllAssigned onChanged={() => {}} />);
+    const view = renderRoute(<MaintenanceSpareComponent list={list} notAllAssigned onChanged={() => {}} />);
     expect(screen.getByText('Not all spares attached to this task could be automatically assigned.')).toBeTruthy();
     expect(screen.getByText(/Spare parts listed here will be subtracted from inventory/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Remove Oil filter from Workshop' }));
@@ -95,7 +95,7 @@ describe('the spare parts of a perform', () => {
 describe('postponing from the task detail', () => {
   it('stores the default reason once, shows the chip and reports the change', async () => {
     const { db } = await maintenanceVessel();
-    const { navigator, feedback } = renderRoutes(<p>Overview</p>);
+    const { navigator, feedback } = renderRoute(<p>Overview</p>);
     let result!: Promise<unknown>;
     act(() => {
       result = navigator.push('/task-detail', { id: 1, isPeriodic: true });
@@ -124,7 +124,7 @@ describe('postponing from the task detail', () => {
 
   it('a failed postpone shows its message, keeps the reason and the sheet, and writes nothing', async () => {
     const env = await maintenanceVessel();
-    const { feedback } = renderRoutes(<MaintenanceDetailScreen id={1} isPeriodic />);
+    const { feedback } = renderRoute(<MaintenanceDetailScreen id={1} isPeriodic />);
     await screen.findByText('Basic task information');
     fireEvent.click(screen.getByRole('menuitem', { name: 'Postpone' }));
     const reason = (await screen.findByLabelText('Reason')) as HTMLTextAreaElement;
@@ -142,7 +142,7 @@ describe('postponing from the task detail', () => {
   it('a one-time task has no postpone entry', async () => {
     const { db } = await maintenanceVessel();
     await db.execute('UPDATE TaskList SET DueDate = :due WHERE ID = 2', { due: Date.parse('2024-05-09T08:00:00Z') / 1000 });
-    renderRoutes(<MaintenanceDetailScreen id={2} isPeriodic={false} />);
+    renderRoute(<MaintenanceDetailScreen id={2} isPeriodic={false} />);
     await screen.findByText('Basic task information');
     expect(screen.queryByRole('menuitem', { name: 'Postpone' })).toBeNull();
     expect(screen.getByRole('menuitem', { name: 'Perform' })).toBeTruthy();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ComponentTasksComponent } from '../../../../src/screens/maintenance/ComponentTasksComponent';
 import { TaskHistoryComponent } from '../../../../src/screens/maintenance/TaskHistoryComponent';
 import { insert } from '../../database/queries/vesselFixtures';
-import { renderRoutes } from './renderRoutes';
+import { renderRoute } from '../../helpers/ui';
 import { maintenanceVessel } from './screenFixtures';
 
 afterEach(cleanup);
@@ -23,7 +23,7 @@ describe('the task lists of the detail pages', () => {
       { ID: 3, ComponentIntervalID: 1, Name: 'New', ActualDate: at('2024-04-05T10:00:00Z'), Hours: null, Note: null, MarkDeleted: 0, Exported: 1 },
       { ID: 4, OneTimeTaskID: 1, Name: 'Of another task', ActualDate: at('2024-04-05T10:00:00Z'), MarkDeleted: 0, Exported: 1 },
     );
-    renderRoutes(<TaskHistoryComponent id={1} isPeriodic />);
+    renderRoute(<TaskHistoryComponent id={1} isPeriodic />);
     await screen.findByText('New');
     expect(titles()).toEqual(['New', 'Old', 'History']);
     expect(screen.getByText('Date: 1/5/2024')).toBeTruthy();
@@ -35,7 +35,7 @@ describe('the task lists of the detail pages', () => {
 
   it('says so when there is nothing to list', async () => {
     await maintenanceVessel();
-    renderRoutes(
+    renderRoute(
       <>
         <TaskHistoryComponent id={2} isPeriodic={false} />
         <ComponentTasksComponent id={999} />
@@ -46,7 +46,7 @@ describe('the task lists of the detail pages', () => {
 
   it('lists a component’s tasks, earliest estimate first', async () => {
     await maintenanceVessel();
-    renderRoutes(<ComponentTasksComponent id={5} />);
+    renderRoute(<ComponentTasksComponent id={5} />);
     await screen.findByText('Oil change');
     expect(titles()).toEqual(['Replace belt', 'Oil change']);
   });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RoundPerformPage } from '../../../../src/screens/rounds/RoundPerformPage';
 import type { HarbrixDatabase } from '../../../../src/database/harbrixDatabase';
 import type { StackNavigator } from '../../../../src/components/navigator/stackNavigator';
 import { hourCounter } from '../../database/daos/roundFixtures';
@@ -11,7 +12,6 @@ import {
   entries,
   next,
   onStep,
-  openRound,
   previous,
   roundWithSteps,
   runs,
@@ -19,6 +19,7 @@ import {
   typeValue,
   valueField,
 } from './roundScreenFixtures';
+import { renderRoute } from '../../helpers/ui';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
@@ -71,7 +72,7 @@ describe('round perform flow', () => {
     const { db } = await threeSteps();
     const order: string[] = [];
     slowStores(db, order);
-    const { closed, feedback } = await openRound();
+    const { closed, feedback } = renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Coolant');
     typeValue('82');
     next();
@@ -105,7 +106,7 @@ describe('round perform flow', () => {
       await held;
       await finish(round);
     });
-    const { closed } = await openRound();
+    const { closed } = renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Confirmation');
     expect(confirmationRows()).toEqual([]);
     const button = screen.getByRole('button', { name: 'Finish' }) as HTMLButtonElement;
@@ -123,7 +124,7 @@ describe('round perform flow', () => {
 
   it('postpones with the current input stored, and reopens at that step with the values and comments', async () => {
     const { db } = await threeSteps();
-    const first = await openRound();
+    const first = renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Coolant');
     typeValue('82');
     typeComment('after warm-up');
@@ -140,7 +141,7 @@ describe('round perform flow', () => {
     ]);
     cleanup();
 
-    await openRound();
+    renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Oil pressure');
     expect(counter()).toBe('Step 2 out of 4');
     expect(valueField().value).toBe('4.4');
@@ -152,7 +153,7 @@ describe('round perform flow', () => {
 
   it('postponed on the confirmation step, it reopens there and a second postpone stores nothing', async () => {
     const { db } = await roundWithSteps([{ id: 1, name: 'Coolant', dataType: 1 }]);
-    const first = await openRound();
+    const first = renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Coolant');
     typeValue('80');
     next();
@@ -162,7 +163,7 @@ describe('round perform flow', () => {
     expect(await runs(db)).toMatchObject([{ CurrentStep: 1, ReachedEnd: 1 }]);
     cleanup();
 
-    const second = await openRound();
+    const second = renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Confirmation');
     expect(confirmationRows()).toEqual(['1Coolant80']);
     const stores = vi.spyOn(db.roundsDao, 'storeRoundValue');
@@ -180,7 +181,7 @@ describe('round perform flow', () => {
         { id: 2, name: 'Remarks', dataType: 3 },
         { id: 1, name: 'Day tank', dataType: 1 },
       ]);
-      const first = await openRound();
+      const first = renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
       await onStep('Day tank');
       typeValue('40');
       next();
@@ -209,7 +210,7 @@ describe('round perform flow', () => {
         return;
       }
       cleanup();
-      await openRound();
+      renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
       await waitFor(() => expect(counter()).toBe('Step 3 out of 4'));
       expect(valueField().value).toBe('41');
     },
@@ -217,7 +218,7 @@ describe('round perform flow', () => {
 
   it('"Continue" and a dismissed dialog both keep the page with the current input', async () => {
     const { db } = await threeSteps();
-    const { navigator } = await openRound();
+    const { navigator } = renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Coolant');
     typeValue('79');
     await leave(navigator, 'Continue');
@@ -233,7 +234,7 @@ describe('round perform flow', () => {
 
   it('"Cancel" deletes the run with its entries; the round then starts afresh', async () => {
     const { db } = await threeSteps();
-    const first = await openRound();
+    const first = renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Coolant');
     typeValue('81');
     next();
@@ -244,7 +245,7 @@ describe('round perform flow', () => {
     expect(await entries(db)).toEqual([]);
     cleanup();
 
-    await openRound();
+    renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Coolant');
     expect(counter()).toBe('Step 1 out of 4');
     expect(valueField().value).toBe('');
@@ -260,7 +261,7 @@ describe('round perform flow', () => {
     const run = await db.roundsDao.startRound(1000);
     await db.roundsDao.storeRoundValue(run.startedRoundID!, 101, '82,5', null);
     await db.roundsDao.postponeRound(2, true, run.startedRoundID!);
-    const { feedback } = await openRound();
+    const { feedback } = renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Confirmation');
     next();
     await onStep('Coolant');
@@ -275,7 +276,7 @@ describe('round perform flow', () => {
     await hourCounter(db, 50, 'Main engine', 100);
     await db.execute("INSERT INTO ERLog_EntryPoint (ID, Name, DataType, HourCounterID, MarkDeleted) VALUES (1, 'Engine hours', 3, 50, 0)");
     await db.execute('INSERT INTO ERLog_RoundDefRevPoint (ID, RoundDefRevID, EntryPointID, SortNo) VALUES (101, 1000, 1, 1)');
-    const { feedback, navigator } = await openRound();
+    const { feedback, navigator } = renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Engine hours');
     typeValue('about 1200');
     next();
@@ -290,7 +291,7 @@ describe('round perform flow', () => {
 
   it('a postpone whose store fails keeps the page and the input, and says why', async () => {
     const { db } = await threeSteps();
-    const { navigator, feedback } = await openRound();
+    const { navigator, feedback } = renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Coolant');
     typeValue('83');
     // The run is gone (cancelled on another screen): the store and the postpone cannot land.
@@ -304,7 +305,7 @@ describe('round perform flow', () => {
   it('tells a round that the position may not walk, and back leaves it', async () => {
     const { db } = await threeSteps();
     await db.execute('UPDATE CrewGuestDatabasePositionsERLog_Domain SET MarkDeleted = 1');
-    const { navigator, closed } = await openRound();
+    const { navigator, closed } = renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await screen.findByText('The round 1000 is not available to your position');
     expect(await runs(db)).toEqual([]);
     await act(async () => void (await navigator.handleSystemBack()));
@@ -315,7 +316,7 @@ describe('round perform flow', () => {
     const { db } = await threeSteps();
     await db.execute('ALTER TABLE ERLog_EntryPointHistory RENAME TO ERLog_EntryPointHistory_away');
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await openRound();
+    renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     expect((await screen.findByRole('alert')).textContent).toContain('no such table: ERLog_EntryPointHistory');
     await db.execute('ALTER TABLE ERLog_EntryPointHistory_away RENAME TO ERLog_EntryPointHistory');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -325,7 +326,7 @@ describe('round perform flow', () => {
 
   it('the map action shows the drawing; back returns to the same step without asking', async () => {
     await threeSteps();
-    const { navigator } = await openRound();
+    const { navigator } = renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Coolant');
     next();
     await onStep('Oil pressure');

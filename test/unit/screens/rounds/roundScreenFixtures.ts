@@ -1,10 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { createElement } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { HarbrixDatabase } from '../../../../src/database/harbrixDatabase';
-import { pageRoute } from '../../../../src/components/navigator/pageRoute';
-import { RoundPerformPage } from '../../../../src/screens/rounds/RoundPerformPage';
-import { renderPage } from '../../helpers/ui';
 import { roundScene } from '../../database/daos/roundFixtures';
 
 export interface PointSeed {
@@ -48,14 +44,6 @@ export async function roundWithSteps(points: PointSeed[]) {
     });
   }
   return scene;
-}
-
-/** Opens the perform page of revision 1000 over a home page; `closed` resolves when it pops. */
-export async function openRound(id = 1000) {
-  const view = renderPage(createElement('p', null, 'home'));
-  let closed!: Promise<unknown>;
-  act(() => void (closed = view.navigator.push(pageRoute(() => createElement(RoundPerformPage, { id })))));
-  return { ...view, closed };
 }
 
 /** Waits until the stepper shows `title` as its step. */

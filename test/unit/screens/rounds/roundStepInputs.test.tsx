@@ -1,19 +1,20 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RoundPerformPage } from '../../../../src/screens/rounds/RoundPerformPage';
 import {
   confirmationRows,
   counter,
   entries,
   next,
   onStep,
-  openRound,
   previous,
   roundWithSteps,
   typeComment,
   typeValue,
   valueField,
 } from './roundScreenFixtures';
+import { renderRoute } from '../../helpers/ui';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
@@ -45,7 +46,7 @@ describe('round step inputs by data type', () => {
     { dataType: 5, pass: [''], fail: ['x'] },
   ])('data type $dataType: the check on next', async ({ dataType, pass, fail }) => {
     await roundWithSteps([{ id: 1, name: 'Reading', dataType }]);
-    await openRound();
+    renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Reading');
     for (const text of fail) expect(await tryValue(text), JSON.stringify(text)).toBe(false);
     for (const text of pass) expect(await tryValue(text), JSON.stringify(text)).toBe(true);
@@ -56,7 +57,7 @@ describe('round step inputs by data type', () => {
       { id: 1, name: 'Coolant', dataType: 1 },
       { id: 2, name: 'Remarks', dataType: 3 },
     ]);
-    await openRound();
+    renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Coolant');
     typeValue(' 12 ');
     typeComment('  at the gauge ');
@@ -77,7 +78,7 @@ describe('round step inputs by data type', () => {
       { id: 1, name: 'Coolant', dataType: 1 },
       { id: 2, name: 'Remarks', dataType: 3 },
     ]);
-    await openRound();
+    renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Coolant');
     // A real press moves the focus to the button first.
     screen.getByRole('button', { name: 'Next step' }).focus();
@@ -92,7 +93,7 @@ describe('round step inputs by data type', () => {
 
   it('shows the texts of a step: category, component, note', async () => {
     await roundWithSteps([{ id: 1, name: 'Oil pressure', dataType: 2, description: 'Read at idle', component: 'Main engine' }]);
-    await openRound();
+    renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Oil pressure');
     for (const text of ['Category: Engine readings', 'Component: Main engine', 'Note: Read at idle']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Step 1 out of 2')).toBeTruthy();
@@ -101,7 +102,7 @@ describe('round step inputs by data type', () => {
 
   it('a yes/no step left untouched carries "false" and the confirmation shows "No"', async () => {
     const { db } = await roundWithSteps([{ id: 1, name: 'Bilge dry', dataType: 4 }]);
-    await openRound();
+    renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Bilge dry');
     expect(screen.getByRole('combobox', { name: /^Value/ }).textContent).toBe('No');
     next();
@@ -118,7 +119,7 @@ describe('round step inputs by data type', () => {
     { dataType: 4, history: 'false', label: 'Copy last value: No', copied: 'No' },
   ])('copies the last logged value $history of data type $dataType', async ({ dataType, history, label, copied }) => {
     await roundWithSteps([{ id: 1, name: 'Point', dataType, history }]);
-    await openRound();
+    renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Point');
     const copy = (await screen.findByText(/^Copy last value:/)).closest('button')!;
     await waitFor(() => expect(copy.textContent).toBe(label));
@@ -129,7 +130,7 @@ describe('round step inputs by data type', () => {
 
   it('without logged history the copy button names nothing and is disabled', async () => {
     await roundWithSteps([{ id: 1, name: 'Point', dataType: 2 }]);
-    await openRound();
+    renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Point');
     const copy = (await screen.findByText(/^Copy last value:/)).closest('button')!;
     expect(copy.textContent).toBe('Copy last value: ');
@@ -142,7 +143,7 @@ describe('round step inputs by data type', () => {
       { id: 2, name: 'Bilge dry', dataType: 4 },
       { id: 1, name: 'Day tank', dataType: 1 },
     ]);
-    await openRound();
+    renderRoute(<RoundPerformPage id={1000} />, { overHome: true });
     await onStep('Day tank');
     typeValue('40');
     next();

@@ -2,11 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HarbrixDatabase } from '../../../../src/database/harbrixDatabase';
-import { pageRoute } from '../../../../src/components/navigator/pageRoute';
-import { roundRoutes } from '../../../../src/screens/rounds/routes';
-import { RoundsOverviewScreen } from '../../../../src/screens/rounds/RoundsOverviewScreen';
 import { roundListTileFromId } from '../../../../src/screens/rounds/RoundListTile';
-import { renderNavigator, renderPage } from '../../helpers/ui';
+import { renderRoute } from '../../helpers/ui';
 import { CATEGORY, round, roundScene } from '../../database/daos/roundFixtures';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -33,11 +30,6 @@ async function rounds(names: string[], started: string[]) {
 
 const listed = () => [...document.querySelectorAll('[data-testid="virtuoso-item-list"] > div')].map((el) => el.textContent);
 
-/** The overview in a navigator that knows the round routes, as in the app. */
-function showOverview() {
-  return renderNavigator(roundRoutes, pageRoute(() => <RoundsOverviewScreen />, '/overview-rounds')).navigator;
-}
-
 function filterBy(text: string) {
   fireEvent.click(screen.getByRole('button', { name: 'Open the filter' }));
   fireEvent.change(screen.getByLabelText('Name of the round'), { target: { value: text } });
@@ -47,7 +39,7 @@ function filterBy(text: string) {
 describe('RoundsOverviewScreen', () => {
   it('heads the postponed rounds and the rounds to start', async () => {
     await rounds(['Bilge', 'deck', 'Engine', 'Fire', 'anchor'], ['Fire', 'Bilge']);
-    showOverview();
+    renderRoute('/overview-rounds');
     await waitFor(() =>
       expect(listed()).toEqual([
         'Continue postponed roundBilgePostponed round (step 3)',
@@ -64,13 +56,13 @@ describe('RoundsOverviewScreen', () => {
     { names: ['A', 'B'], started: ['A', 'B'], shown: ['Continue postponed roundAPostponed round (step 3)', 'BPostponed round (step 3)'] },
   ])('with started $started: $shown', async ({ names, started, shown }) => {
     await rounds(names, started);
-    showOverview();
+    renderRoute('/overview-rounds');
     await waitFor(() => expect(listed()).toEqual(shown));
   });
 
   it('a filter of one letter, anywhere and in any case, moves "Start new round" to the first remaining row', async () => {
     await rounds(['Bilge', 'deck', 'Engine'], ['Bilge']);
-    showOverview();
+    renderRoute('/overview-rounds');
     await screen.findByText('Continue postponed round');
     filterBy('E');
     expect(listed()).toEqual(['Continue postponed roundBilgePostponed round (step 3)', 'Start new rounddeck', 'Engine']);
@@ -80,7 +72,7 @@ describe('RoundsOverviewScreen', () => {
 
   it('opens one page for a double tap, and reloads when it closes: a round left open is listed as postponed at step 1', async () => {
     const { db } = await rounds(['Bilge'], []);
-    const navigator = showOverview();
+    const { navigator } = renderRoute('/overview-rounds');
     const tile = await screen.findByText('Bilge');
     fireEvent.click(tile);
     fireEvent.click(tile);
@@ -94,7 +86,7 @@ describe('RoundsOverviewScreen', () => {
 
 describe('roundListTileFromId', () => {
   async function tile(db: HarbrixDatabase, id: number) {
-    renderPage(<>{roundListTileFromId(id)}</>);
+    renderRoute(<>{roundListTileFromId(id)}</>);
     return db;
   }
 

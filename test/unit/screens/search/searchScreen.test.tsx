@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchScreen } from '../../../../src/screens/search/SearchScreen';
-import { openScreen } from '../vesselDb/screenHarness';
+import { renderRoute } from '../../helpers/ui';
 import { vesselEnvironment } from '../vesselDb/vesselDbFixtures';
 
 afterEach(() => {
@@ -15,7 +15,7 @@ describe('search screen', () => {
     const { db } = await vesselEnvironment();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await db.execute('ALTER TABLE Component RENAME TO Gone');
-    openScreen(<SearchScreen term="winch" />);
+    renderRoute(<SearchScreen term="winch" />, { overHome: true });
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('no such table: Component'));
     await db.execute('ALTER TABLE Gone RENAME TO Component');
     fireEvent.change(screen.getByLabelText('Search term'), { target: { value: 'anchor' } });

@@ -9,7 +9,7 @@ import type { NodeCodeScanner } from '../../../../src/platform/node/nodeCodeScan
 import type { TestEnvironment } from '../../helpers/testDatabase';
 import { addCounter, addOneTime, addPeriodic } from '../../database/daos/maintenanceFixtures';
 import { vesselEnvironment } from '../vesselDb/vesselDbFixtures';
-import { renderRoute, topRoute } from './shellUi';
+import { renderRoute, topRoute } from '../../helpers/ui';
 
 let env: TestEnvironment;
 beforeEach(async () => {

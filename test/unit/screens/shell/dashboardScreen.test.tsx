@@ -5,8 +5,7 @@ import { Globals } from '../../../../src/core/globals';
 import { MaintenanceFilterModel } from '../../../../src/core/filter/models/maintenanceFilterModel';
 import { AVAILABLE_SOON, UNKNOWN_ITEM } from '../../../../src/screens/shell/RecentTile';
 import { addOneTime, maintenanceEnvironment } from '../../database/daos/maintenanceFixtures';
-import { settle } from '../../helpers/ui';
-import { renderRoute, topRoute } from './shellUi';
+import { renderRoute, settle, topRoute } from '../../helpers/ui';
 
 type Env = Awaited<ReturnType<typeof maintenanceEnvironment>>;
 let env: Env;

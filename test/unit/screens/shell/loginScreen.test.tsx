@@ -10,7 +10,7 @@ import { HOST_NOT_VALID } from '../../../../src/screens/shell/loginRules';
 import { DEMO_WARNING, MAY_NOT_LOG_IN, SELECT_CREW_MEMBER, WRONG_PASSWORD } from '../../../../src/screens/shell/LoginScreen';
 import { freshEnvironment, seedDevice, type TestEnvironment } from '../../helpers/testDatabase';
 import { addOneTime } from '../../database/daos/maintenanceFixtures';
-import { renderRoute, topRoute } from './shellUi';
+import { renderRoute, topRoute } from '../../helpers/ui';
 
 let env: TestEnvironment;
 let p: NodePlatform;

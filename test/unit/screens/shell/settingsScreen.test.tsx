@@ -10,8 +10,7 @@ import { SYNC_GROUP_NAMES } from '../../../../src/database/daos/syncDao';
 import type { NodePlatform } from '../../../../src/platform/node';
 import { EXPORT_WARNING } from '../../../../src/screens/shell/SettingsScreen';
 import { fixedClock, freshEnvironment, seedDevice, seedSettings, type TestEnvironment } from '../../helpers/testDatabase';
-import { settle } from '../../helpers/ui';
-import { renderRoute, topRoute } from './shellUi';
+import { renderRoute, settle, topRoute } from '../../helpers/ui';
 
 let env: TestEnvironment;
 let p: NodePlatform;

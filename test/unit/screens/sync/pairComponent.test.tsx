@@ -10,7 +10,8 @@ import { patchPlatform } from '../../../../src/platform/platform';
 import { pairResultToMessage, PairResult } from '../../../../src/sync/pairing/pairResult';
 import type { SyncConfig } from '../../../../src/sync/syncConfig';
 import { fixedClock } from '../../helpers/testDatabase';
-import { click, device, finished, show, shownLines } from './syncScreenFixtures';
+import { renderRoute, type ShownRoute } from '../../helpers/ui';
+import { click, device, finished, ROUTES, shownLines } from './syncScreenFixtures';
 
 let server: VesselServerHandle;
 let config: SyncConfig;
@@ -28,14 +29,14 @@ afterEach(() => {
 afterAll(() => server.close());
 
 const checks = () => server.requests.filter((r) => r.endpoint === 'register/check');
-const snack = (shown: ReturnType<typeof show>) => shown.feedback.getSnapshot().snack?.text;
+const snack = (shown: ShownRoute) => shown.feedback.getSnapshot().snack?.text;
 const button = (name: string) => screen.getByRole('button', { name });
 
 async function pairingPage() {
   const env = await device();
   const clock = fixedClock('2025-06-02T08:00:00Z');
   env.platform.clock = clock;
-  const shown = show(env, config, '/sync/pair');
+  const shown = { ...env, ...renderRoute('/sync/pair', { routes: ROUTES, config: { sync: config } }) };
   await waitFor(() => screen.getByRole('heading', { name: 'Pairing' }));
   return { ...shown, clock };
 }
@@ -77,7 +78,7 @@ describe('the host-string dialog', () => {
   it('a paired device is still asked to pair first; nothing is synchronised before', async () => {
     const env = await device();
     await env.db.syncDao.registerDevice(server.clients.register(1001), 1001, server.url);
-    show(env, config, '/sync/pair');
+    renderRoute('/sync/pair', { routes: ROUTES, config: { sync: config } });
     await waitFor(() => screen.getByRole('heading', { name: 'Pairing' }));
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests).toEqual([]);
@@ -122,7 +123,7 @@ describe('the scan view', () => {
 
   it.each([
     { how: 'the close button', leave: async () => click(button('Close the camera')) },
-    { how: 'the back action', leave: async (s: ReturnType<typeof show>) => act(async () => void (await s.navigator.handleSystemBack())) },
+    { how: 'the back action', leave: async (s: ShownRoute) => act(async () => void (await s.navigator.handleSystemBack())) },
   ])('closing it by $how releases the camera and shows the menu again', async ({ leave }) => {
     const shown = await pairingPage();
     await click(button('Scan'));

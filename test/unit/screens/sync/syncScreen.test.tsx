@@ -10,7 +10,8 @@ import { AppPreferences } from '../../../../src/database/settings/appPreferences
 import { SyncScreen } from '../../../../src/screens/sync/SyncScreen';
 import { ProgressType } from '../../../../src/sync/syncSequence';
 import type { SyncConfig } from '../../../../src/sync/syncConfig';
-import { click, device, finished, ROUTES, show, shownLines } from './syncScreenFixtures';
+import { renderRoute, type ShownRoute } from '../../helpers/ui';
+import { click, device, finished, ROUTES, shownLines } from './syncScreenFixtures';
 
 let server: VesselServerHandle;
 let config: SyncConfig;
@@ -38,7 +39,7 @@ async function pairedDevice() {
 }
 
 /** Pushes "/sync" over a home page; resolves with the screen's result. */
-function pushSync(shown: ReturnType<typeof show>) {
+function pushSync(shown: ShownRoute) {
   let result!: Promise<unknown>;
   act(() => void (result = shown.navigator.push('/sync')));
   return result;
@@ -47,7 +48,7 @@ function pushSync(shown: ReturnType<typeof show>) {
 describe('a synchronisation pushed from another page', () => {
   it('shows one result line per runner and the check mark, keeps the display on while it runs, and Finish returns true', async () => {
     const env = await pairedDevice();
-    const shown = show(env, config, '/home');
+    const shown = renderRoute('/home', { routes: ROUTES, config: { sync: config } });
     server.faults.set('Documents/SendChanges', { kind: 'delay', ms: 300 });
     const result = pushSync(shown);
     await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Synchronising' })).toBeTruthy());
@@ -76,7 +77,7 @@ describe('a synchronisation pushed from another page', () => {
       `INSERT INTO HourCounterLog (HourCounterID, Value, PrevValue, LastEdited, EditedBy, ID, LastChange, MarkDeleted, Exported) VALUES (1, 10, 5, 1748851200, 'X (7)', 1000001, 1748851200, 0, 0)`,
     );
     server.faults.set('Maintenance/ReceiveChanges', { kind: 'status', status: 500, reason: 'Internal Server Error' });
-    const shown = show(env, config, '/home');
+    const shown = renderRoute('/home', { routes: ROUTES, config: { sync: config } });
     const result = pushSync(shown);
     await finished();
     expect(shownLines()).toEqual([
@@ -102,9 +103,9 @@ describe('the sync screen as the bottom page', () => {
     { loggedIn: null, lands: 'Login' },
     { loggedIn: 1, lands: 'Dashboard' },
   ])('Finish with logged-in id $loggedIn opens $lands in its place', async ({ loggedIn, lands }) => {
-    const env = await pairedDevice();
+    await pairedDevice();
     await AppPreferences.setLoggedIn(loggedIn);
-    const shown = show(env, config, '/sync');
+    const shown = renderRoute('/sync', { routes: ROUTES, config: { sync: config } });
     await click(await finished());
     await waitFor(() => expect(screen.getByRole('heading', { name: lands })).toBeTruthy());
     expect(shown.navigator.getSnapshot().pages).toHaveLength(1);
@@ -131,7 +132,7 @@ describe('a state holder that ends without a finished state', () => {
         />
       ),
     };
-    const shown = show(env, config, '/home', routes);
+    const shown = renderRoute('/home', { routes, config: { sync: config } });
     let result!: Promise<unknown>;
     act(() => void (result = shown.navigator.push('/broken')));
     await finished();

@@ -1,13 +1,9 @@
-// The sync area's pages in jsdom: a navigator with the sync routes and stand-ins for the pages
-// they lead to, on a real database and the Node platform, talking to the local vessel server.
+// What the sync pages' tests share: the sync routes with stand-ins for the pages they lead to, a
+// device on a real database and the Node platform, and what the screen shows.
 import { act, screen, waitFor } from '@testing-library/react';
-import { Feedback } from '../../../../src/components/feedback/feedback';
 import type { RouteTable } from '../../../../src/components/navigator/pageRoute';
-import type { StackNavigator } from '../../../../src/components/navigator/stackNavigator';
 import type { NodePlatform } from '../../../../src/platform/node';
 import { syncRoutes } from '../../../../src/screens/sync/routes';
-import type { SyncConfig } from '../../../../src/sync/syncConfig';
-import { renderNavigator } from '../../helpers/ui';
 import { freshEnvironment, type TestEnvironment } from '../../helpers/testDatabase';
 
 export const ROUTES: RouteTable = {
@@ -17,21 +13,9 @@ export const ROUTES: RouteTable = {
   '/dash': () => <h1>Dashboard</h1>,
 };
 
-export interface Shown extends TestEnvironment {
-  platform: NodePlatform;
-  navigator: StackNavigator;
-  feedback: Feedback;
-}
-
 export async function device(): Promise<TestEnvironment & { platform: NodePlatform }> {
   const env = await freshEnvironment();
   return { ...env, platform: env.platform as NodePlatform };
-}
-
-/** Shows `initial` as the bottom page. */
-export function show(env: TestEnvironment & { platform: NodePlatform }, config: SyncConfig, initial: string, routes: RouteTable = ROUTES): Shown {
-  const { navigator, feedback } = renderNavigator(routes, initial, { syncConfig: config });
-  return { ...env, navigator, feedback };
 }
 
 /** The lines of the list as [title, message, type], in order. */

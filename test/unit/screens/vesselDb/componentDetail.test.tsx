@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { COMPONENT_GONE } from '../../../../src/bloc/vesselDb/detailComponentBloc';
 import { ComponentDetailScreen } from '../../../../src/screens/vesselDb/ComponentDetailScreen';
-import { openScreen } from './screenHarness';
+import { renderRoute } from '../../helpers/ui';
 import { vesselEnvironment } from './vesselDbFixtures';
 
 afterEach(() => {
@@ -19,7 +19,7 @@ describe('component detail', () => {
     { subDomains: false, subdomainLine: null },
   ])('a critical component with a place on the drawing (subdomains $subDomains)', async ({ subDomains, subdomainLine }) => {
     await vesselEnvironment({ subDomains });
-    openScreen(<ComponentDetailScreen id={1} />);
+    renderRoute(<ComponentDetailScreen id={1} />, { overHome: true });
     await waitFor(() => expect(section('Name')).toBe('NameAnchor winch'));
     expect(screen.getByText('Critical')).toBeTruthy();
     expect(section('Equipment types')).toBe('Equipment typesDeck machinery, Hydraulics');
@@ -31,7 +31,7 @@ describe('component detail', () => {
 
   it('one coordinate only: no location block; not critical: no chip; no equipment types: an empty line', async () => {
     await vesselEnvironment();
-    openScreen(<ComponentDetailScreen id={2} />);
+    renderRoute(<ComponentDetailScreen id={2} />, { overHome: true });
     await waitFor(() => expect(section('Name')).toBe('NameChain stopper'));
     expect(screen.queryByText('Location')).toBeNull();
     expect(screen.queryByText('Critical')).toBeNull();
@@ -45,14 +45,14 @@ describe('a component that cannot be shown', () => {
     const { db } = await vesselEnvironment();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await db.execute('ALTER TABLE Component RENAME TO Gone');
-    openScreen(<ComponentDetailScreen id={1} />);
+    renderRoute(<ComponentDetailScreen id={1} />, { overHome: true });
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('no such table: Component'));
     await db.execute('ALTER TABLE Gone RENAME TO Component');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(section('Name')).toBe('NameAnchor winch'));
     cleanup();
 
-    openScreen(<ComponentDetailScreen id={99} />);
+    renderRoute(<ComponentDetailScreen id={99} />, { overHome: true });
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain(COMPONENT_GONE));
   });
 });

@@ -6,7 +6,7 @@ import { RouteBuilder } from '../../../../src/components/routeBuilder';
 import { VesselDbOverviewScreen, vesselDbOverviewFromArgs } from '../../../../src/screens/vesselDb/VesselDbOverviewScreen';
 import { filterVesselDbRows, sameVesselDbRow } from '../../../../src/screens/vesselDb/vesselDbRows';
 import { VesselDbModel, VesselDbModelType } from '../../../../src/models/vesselDbModel';
-import { openScreen } from './screenHarness';
+import { renderRoute } from '../../helpers/ui';
 import { vesselEnvironment } from './vesselDbFixtures';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -25,7 +25,7 @@ const back = async (navigator: { handleSystemBack(): Promise<boolean> }) => {
 describe('vessel database drill-down', () => {
   it('with subdomains: domain → subdomain → group → type → subfolder, back one level each, then the page', async () => {
     await vesselEnvironment({ subDomains: true });
-    const { navigator, closed } = openScreen(<VesselDbOverviewScreen />);
+    const { navigator, closed } = renderRoute(<VesselDbOverviewScreen />, { overHome: true });
     await waitFor(() => expect(listed()).toEqual(['DeckDomain of 4 entries', 'Engine roomDomain of 2 entries']));
     expect(title()).toBe('Vessel Database Overview');
     open('Deck');
@@ -51,7 +51,7 @@ describe('vessel database drill-down', () => {
 
   it('a document row is the file tile: its name, "No description", and a tap records it and offers the download', async () => {
     const env = await vesselEnvironment({ subDomains: true });
-    openScreen(<VesselDbOverviewScreen />);
+    renderRoute(<VesselDbOverviewScreen />, { overHome: true });
     await waitFor(() => expect(listed()).toHaveLength(2));
     for (const folder of ['Deck', 'Hull', 'Anchors', 'Documents']) open(folder);
     await waitFor(() => expect(listed()).toEqual(['winch manual.pdfNo description']));
@@ -62,7 +62,7 @@ describe('vessel database drill-down', () => {
 
   it('without subdomains: the groups lie right under the domains', async () => {
     await vesselEnvironment({ subDomains: false });
-    const { navigator } = openScreen(<VesselDbOverviewScreen />);
+    const { navigator } = renderRoute(<VesselDbOverviewScreen />, { overHome: true });
     await waitFor(() => expect(listed()).toHaveLength(2));
     open('Engine room');
     expect(listed()).toEqual(['Main engineGroup of 2 entries']);
@@ -82,7 +82,7 @@ describe('vessel database drill-down', () => {
     const { db } = await vesselEnvironment({ subDomains });
     const route = await RouteBuilder.toVesselDBGroup(db, group);
     expect(route.args.initialSelection).toEqual(path);
-    const { navigator } = openScreen(vesselDbOverviewFromArgs(route.args));
+    const { navigator } = renderRoute(vesselDbOverviewFromArgs(route.args), { overHome: true });
     await waitFor(() => expect(listed()).toEqual(['ComponentsType of 2 entries', 'DocumentsType of 1 entry', 'Spare partsType of 1 entry']));
     expect(title()).toBe('Anchors');
     await back(navigator);
@@ -96,7 +96,7 @@ describe('vessel database drill-down', () => {
     const { db } = await vesselEnvironment();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await db.execute('ALTER TABLE Component RENAME TO ComponentGone');
-    openScreen(<VesselDbOverviewScreen />);
+    renderRoute(<VesselDbOverviewScreen />, { overHome: true });
     await waitFor(() => expect(screen.getByRole('alert').textContent).toMatch(/no such table: Component/));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
@@ -109,13 +109,13 @@ describe('vessel database drill-down', () => {
     await vesselEnvironment();
     const filter = new VesselDatabaseFilterModel();
     filter.criticalField.value = 'critical';
-    openScreen(vesselDbOverviewFromArgs(filter));
+    renderRoute(vesselDbOverviewFromArgs(filter), { overHome: true });
     await waitFor(() => expect(listed()).toEqual(['DeckDomain of 1 entry', 'Engine roomDomain of 1 entry']));
   });
 
   it('a component row opens its detail page and records it as recently opened', async () => {
     const env = await vesselEnvironment();
-    const { navigator } = openScreen(<VesselDbOverviewScreen initialSelections={['Deck', 'Hull', 'Anchors', 'Components']} />);
+    const { navigator } = renderRoute(<VesselDbOverviewScreen initialSelections={['Deck', 'Hull', 'Anchors', 'Components']} />, { overHome: true });
     await waitFor(() => expect(screen.getByText('Anchor winch')).toBeTruthy());
     open('Anchor winch');
     await waitFor(() => expect(navigator.top.route.name).toBe('/component-detail'));

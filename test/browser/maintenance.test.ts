@@ -191,6 +191,9 @@ describe('maintenance screens', () => {
     const app = await openOverview();
     await openTask(app, 'Fix dripping fresh water pump', String(server.store.get('Component', server.store.get('TaskList', 2)!['ComponentID'] as number)!['Name']));
     await openPerform(app);
+    // On a phone the task's long name takes a second line instead of being cut.
+    const title = app.getByRole('heading', { level: 1, name: 'Performing Fix dripping fresh water pump' });
+    expect(await title.evaluate((h) => h.scrollWidth <= h.clientWidth && h.scrollHeight <= h.clientHeight)).toBe(true);
     await shot(app, 'perform-one-time-phone');
     await goToStep(app, 'Confirmation');
     await step(app).getByRole('button', { name: 'FINISH' }).click();

@@ -3,7 +3,7 @@
 // through the app's own screens.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startVesselServer, type VesselServerHandle } from '../../server/vesselServer';
 import { HarbrixDatabase } from '../../src/database/harbrixDatabase';
@@ -80,6 +80,19 @@ async function shoot(page: Page, name: string) {
     await page.screenshot({ path: path.join(SHOTS, `shell-${name}-${size}.png`) });
   }
   if (was !== null) await page.setViewportSize(was);
+}
+
+/** Once it has moved, the button's middle is the button itself, not the snack bar, and it lies above the bar. */
+async function expectAboveSnack(button: Locator) {
+  await expect
+    .poll(() =>
+      button.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        const snack = document.querySelector('.MuiSnackbar-root')!.getBoundingClientRect();
+        return { free: b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)), above: r.bottom <= snack.top };
+      }),
+    )
+    .toEqual({ free: true, above: true });
 }
 
 async function logIn(page: Page, who: string, password: string) {
@@ -164,7 +177,7 @@ describe('the application shell in Chromium', () => {
     await page.locator('[data-route="/sync"]').waitFor();
   });
 
-  it('on a phone, the snack bar after "Reset succsesful" leaves the Synchronize button free: it moves above the bar and opens the sync screen', async () => {
+  it('on a phone, the snack bar after "Reset succsesful" leaves the Synchronize button and a task\'s menu free: they move above the bar, and Synchronize opens the sync screen', async () => {
     const page = await preparedApp({ clientId: 1001, loggedIn: 2 });
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('button', { name: 'Settings' }).click();
@@ -173,18 +186,21 @@ describe('the application shell in Chromium', () => {
     await page.getByRole('button', { name: 'Finish' }).click();
     const snack = page.locator('.MuiSnackbar-root', { hasText: 'Reset succsesful' });
     await snack.waitFor();
+    // The bar waits while the window has no focus (the crew switched apps), so it outlasts the walk below.
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     await page.locator('[data-route="/settings"]').getByRole('button', { name: 'Back' }).click();
     const sync = page.getByRole('button', { name: 'Synchronize' });
-    // Once it has moved, the button's middle is the button itself, not the bar, and lies above the bar.
-    await expect
-      .poll(() => sync.evaluate((b) => {
-        const r = b.getBoundingClientRect();
-        return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-      }))
-      .toBe(true);
-    expect((await sync.boundingBox())!.y + (await sync.boundingBox())!.height).toBeLessThanOrEqual((await snack.boundingBox())!.y);
+    await expectAboveSnack(sync);
     expect(await snack.isVisible()).toBe(true);
     if (SHOTS !== null) await page.screenshot({ path: path.join(SHOTS, 'shell-dashboard-snack-phone.png') });
+
+    // The task page's menu, on a page that slid in while the bar was up.
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('Maintenance', { exact: true }).click();
+    await page.locator('[data-route="/overview-maintenance"]').getByText('Estimated due date').first().click();
+    await expectAboveSnack(page.getByRole('button', { name: 'Task actions' }));
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('up-next').waitFor();
     await sync.click({ timeout: 1_000 });
     await page.locator('[data-route="/sync"]').waitFor();
   });

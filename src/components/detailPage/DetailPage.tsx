@@ -1,6 +1,7 @@
 import { Box, Card, CircularProgress, Divider, ListItem, ListItemText, Tab, Tabs, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
+import { useClearOfSnack } from '../feedback/useClearOfSnack';
 import { PageAppBar } from '../pages/PageAppBar';
 
 export interface DetailPageTab {
@@ -37,6 +38,7 @@ const Scroll = ({ children }: { children: ReactNode }) => <Box sx={{ flex: 1, mi
 /** The frame of the detail screens: a title, one or more tabs, and an optional floating action. */
 export function DetailPage({ title, tabs, actionButton }: DetailPageProps) {
   const [selected, setSelected] = useState(0);
+  const clearOfSnack = useClearOfSnack();
   const only = tabs.length === 1 ? tabs[0] : undefined;
   if (only !== undefined) {
     return (
@@ -57,7 +59,11 @@ export function DetailPage({ title, tabs, actionButton }: DetailPageProps) {
         ))}
       </Tabs>
       {tab === undefined || tab.body == null ? <Progress /> : <Scroll>{tab.body}</Scroll>}
-      {actionButton != null && <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{actionButton}</Box>}
+      {actionButton != null && (
+        <Box {...clearOfSnack} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+          {actionButton}
+        </Box>
+      )}
     </Box>
   );
 }

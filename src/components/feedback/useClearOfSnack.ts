@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { SnackBoundsContext } from './snackBounds';
+import { SnackBoundsContext, type SnackRect } from './snackBounds';
 
 /** Space kept between a lifted button and the snack bar, as between the button and the screen's edge. */
 const GAP = 16;
@@ -20,14 +20,27 @@ export function useClearOfSnack<E extends HTMLElement = HTMLElement>(): { ref: (
       setLift(0);
       return;
     }
-    const own = element.getBoundingClientRect();
-    // Measured where it would be without its lift (or the part of it that is under way).
-    const bottom = own.bottom - translatedY(element);
-    const covered = own.left < snack.right && own.right > snack.left && bottom + GAP > snack.top;
-    setLift(covered ? bottom + GAP - snack.top : 0);
+    const measure = () => setLift(liftAbove(element, snack));
+    measure();
+    // The button moves with what holds it (a page sliding in, a sheet that opens): measured again
+    // once such a move ends.
+    const moves = ['transitionend', 'animationend'] as const;
+    for (const move of moves) document.addEventListener(move, measure, true);
+    return () => {
+      for (const move of moves) document.removeEventListener(move, measure, true);
+    };
   }, [element, snack]);
 
   return { ref: setElement, style: { translate: lift === 0 ? undefined : `0 ${-lift}px`, transition: 'translate 150ms ease-out' } };
+}
+
+/** How far the element must move up to clear the snack bar, 0 when it is clear. */
+function liftAbove(element: HTMLElement, snack: SnackRect): number {
+  const own = element.getBoundingClientRect();
+  // Measured where it would be without its lift (or the part of it that is under way).
+  const bottom = own.bottom - translatedY(element);
+  const covered = own.left < snack.right && own.right > snack.left && bottom + GAP > snack.top;
+  return covered ? bottom + GAP - snack.top : 0;
 }
 
 /** The vertical part of the element's `translate` as it is now (also in the middle of its transition). */

@@ -1,22 +1,18 @@
 import { ListItem, ListItemText } from '@mui/material';
 import type { GetDocumentByIdResult } from '../../database/queries/vesselResults';
-import { useDatabase } from '../database/databaseContext';
 import { TileById } from '../listTiles/TileById';
 import { BackTrackFileTile } from './BackTrackFileTile';
 
 /** The file tile of a document given by its DocumentLink id (the recent list uses it). */
 export function FileTileFromId({ id, onClosed }: { id: number; onClosed?: (changed: boolean) => void }) {
-  const db = useDatabase();
-  // A document that is gone still gets a row of its own, so the read never answers none.
-  const load = async () => {
-    const documents = db.documentDao;
-    const row = await documents.getDocumentById(id);
-    return { row, taskDocument: row === null ? await documents.getTaskDocumentById(id) : null };
-  };
   return (
     <TileById
       readKey={`document-${id}`}
-      load={load}
+      // A document that is gone still gets a row of its own, so the read never answers none.
+      load={async (db) => {
+        const row = await db.documentDao.getDocumentById(id);
+        return { row, taskDocument: row === null ? await db.documentDao.getTaskDocumentById(id) : null };
+      }}
       tile={({ row, taskDocument }) => <DocumentTile id={id} row={row} taskDocument={taskDocument} onClosed={onClosed} />}
     />
   );

@@ -29,6 +29,7 @@ import type { AbstractFilterModel } from '../../core/filter/abstractFilterModel'
 import { CheckboxFilterField } from '../../core/filter/checkboxFilterField';
 import { SelectFilterField } from '../../core/filter/selectFilterField';
 import { TextFilterField } from '../../core/filter/textFilterField';
+import { useClearOfSnack } from '../feedback/useClearOfSnack';
 import { BackHandlerScope, useBackHandler } from '../navigator/useBackHandler';
 import { blurFocus } from './blurFocus';
 
@@ -57,6 +58,7 @@ function byCategory(fields: AbstractFilterField[]): [string, AbstractFilterField
 export function FormFilterComponent<F extends AbstractFilterModel>({ filterModel, onChanged }: FormFilterComponentProps<F>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const apply = () => onChanged?.(filterModel);
+  const clearOfSnack = useClearOfSnack();
 
   // A tap beside the inputs closes the keyboard.
   const onBackgroundClick = (e: MouseEvent) => {
@@ -107,6 +109,7 @@ export function FormFilterComponent<F extends AbstractFilterModel>({ filterModel
         </Box>
       </Box>
       <Fab
+        {...clearOfSnack}
         aria-label="Apply the filter"
         onClick={apply}
         sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: '#fff', color: 'primary.main', '&:hover': { bgcolor: 'grey.100' } }}

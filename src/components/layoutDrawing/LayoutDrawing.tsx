@@ -2,6 +2,7 @@ import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import { Fab, Tooltip } from '@mui/material';
 import type { Ref } from 'react';
 import type { SimpleXY } from '../../models/simpleXY';
+import { useClearOfSnack } from '../feedback/useClearOfSnack';
 import { useNavigator } from '../navigator/navigatorContext';
 import { pageRoute } from '../navigator/pageRoute';
 import { FullScreenLayoutDrawing, type FullScreenLayoutDrawingState } from './FullScreenLayoutDrawing';
@@ -38,6 +39,7 @@ export function LayoutDrawing({ points, zoom, onMapReady, showFullScreenButton, 
 
 function FullScreenButton({ points, focused }: { points: readonly SimpleXY[]; focused: () => SimpleXY | null }) {
   const navigator = useNavigator();
+  const clearOfSnack = useClearOfSnack();
   const open = () => {
     const full: { current: FullScreenLayoutDrawingState | null } = { current: null };
     // The full-screen view opens on the point focused here.
@@ -57,6 +59,7 @@ function FullScreenButton({ points, focused }: { points: readonly SimpleXY[]; fo
   return (
     <Tooltip title="Open in full screen">
       <Fab
+        {...clearOfSnack}
         size="small"
         color="primary"
         aria-label="Open in full screen"

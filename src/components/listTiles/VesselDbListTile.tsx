@@ -65,45 +65,28 @@ export const vesseldbListTileFromModel = (row: VesselDbModel, onClosed?: (change
 
 /** A component's tile, read by its ID first (the recent list); one that is gone says so. */
 export function vesseldbListTileFromComponent(id: number, onClosed?: (changed: boolean) => void) {
-  return <ComponentTileById id={id} onClosed={onClosed} />;
-}
-
-/** A spare part's tile, read by its ID first; one that is gone says so. */
-export function vesseldbListTileFromSpare(id: number, onClosed?: (changed: boolean) => void) {
-  return <SpareTileById id={id} onClosed={onClosed} />;
-}
-
-interface ByIdProps {
-  id: number;
-  onClosed: ((changed: boolean) => void) | undefined;
-}
-
-function ComponentTileById({ id, onClosed }: ByIdProps) {
-  const db = useDatabase();
-  const load = async () => {
-    const row = await db.componentDao.getComponentById(id);
-    return row === null ? null : VesselDbModel.fromComponent(row);
-  };
   return (
     <TileById
       readKey={`component-${id}`}
-      load={load}
+      load={async (db) => {
+        const row = await db.componentDao.getComponentById(id);
+        return row === null ? null : VesselDbModel.fromComponent(row);
+      }}
       tile={(model) => vesseldbListTileFromModel(model, onClosed)}
       missing="This component is no longer in the vessel database."
     />
   );
 }
 
-function SpareTileById({ id, onClosed }: ByIdProps) {
-  const db = useDatabase();
-  const load = async () => {
-    const row = await db.sparePartDao.getSparePartById(id);
-    return row === null ? null : VesselDbModel.fromSparePart(row);
-  };
+/** A spare part's tile, read by its ID first; one that is gone says so. */
+export function vesseldbListTileFromSpare(id: number, onClosed?: (changed: boolean) => void) {
   return (
     <TileById
       readKey={`spare-${id}`}
-      load={load}
+      load={async (db) => {
+        const row = await db.sparePartDao.getSparePartById(id);
+        return row === null ? null : VesselDbModel.fromSparePart(row);
+      }}
       tile={(model) => vesseldbListTileFromModel(model, onClosed)}
       missing="This spare part is no longer in the vessel database."
     />

@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { messageOf } from '../../core/messageOf';
+import { useMemo, type ReactNode } from 'react';
+import { useLoad } from '../load/useLoad';
 import { useNavigator, useRoute } from './navigatorContext';
 import type { RouteTable } from './pageRoute';
 
@@ -41,34 +41,10 @@ export function lazyRoutes(names: readonly string[], load: () => Promise<RouteTa
   );
 }
 
-type ChunkState = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready'; table: RouteTable };
-
 function LazyRoutePage({ chunk, name, args }: { chunk: ChunkLoader; name: string; args: unknown }) {
-  const [state, setState] = useState<ChunkState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    chunk.get().then(
-      (table) => live && setState({ kind: 'ready', table }),
-      (e: unknown) => live && setState({ kind: 'failed', message: messageOf(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [chunk, attempt]);
-
-  if (state.kind === 'ready') return <LoadedPage table={state.table} name={name} args={args} />;
-  if (state.kind === 'failed') {
-    return (
-      <PageFailure
-        message={state.message}
-        onRetry={() => {
-          setState({ kind: 'loading' });
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  }
+  const table = useLoad(() => chunk.get(), [chunk]);
+  if (table.kind === 'loaded') return <LoadedPage table={table.value} name={name} args={args} />;
+  if (table.kind === 'failed') return <PageFailure message={table.message} onRetry={table.reload} />;
   return (
     <Box
       data-testid="page-loading"

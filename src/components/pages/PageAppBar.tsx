@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useContext, type ReactNode } from 'react';
 import { NavigatorContext, PageContext } from '../navigator/navigatorContext';
+import { appBarTitle } from './appBarTitle';
 
 export interface PageAppBarProps {
   /** A text is shown in black; any other view as it is. */
@@ -28,7 +29,7 @@ export function PageAppBar({ title, actions, titleSpacing }: PageAppBarProps) {
           </IconButton>
         )}
         {typeof title === 'string' ? (
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, color: '#000', pl: showBack ? 0 : 1 }}>
+          <Typography component="h1" variant="h6" sx={{ ...appBarTitle, color: '#000', pl: showBack ? 0 : 1 }}>
             {title}
           </Typography>
         ) : (

@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { useContext } from 'react';
 import { NavigatorContext } from '../navigator/navigatorContext';
+import { appBarTitle } from './appBarTitle';
 
 /**
  * The app bar of the pages on the theme's primary colour (stepper, picker, pairing and sync
@@ -18,7 +19,7 @@ export function PrimaryAppBar({ title, showBack }: { title: string; showBack: bo
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, pl: back ? 0 : 1 }}>
+        <Typography component="h1" variant="h6" sx={{ ...appBarTitle, pl: back ? 0 : 1 }}>
           {title}
         </Typography>
       </Toolbar>

@@ -1,8 +1,8 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useDatabase } from '../../components/database/databaseContext';
-import { LoadFailure } from '../../components/load/LoadView';
 import { useLoad } from '../../components/load/useLoad';
 import { RouteNames } from '../../components/navigator/routeNames';
+import { LoadFailedPage } from '../../components/pages/LoadFailedPage';
 import { PageAppBar } from '../../components/pages/PageAppBar';
 import { getLeaveAndRestEndPointForUser } from './hoursOfRestAddress';
 import { HoursOfRestWebFrame } from './HoursOfRestWebFrame';
@@ -14,11 +14,12 @@ export function HoursOfRest() {
   const address = useLoad(() => getLeaveAndRestEndPointForUser(db), [db]);
 
   if (address.kind === 'loaded') return address.value === null ? <PairHoursOfRest /> : <HoursOfRestWebFrame url={address.value} />;
+  if (address.kind === 'failed') return <LoadFailedPage title="Hours of rest" message={address.message} onRetry={address.reload} />;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar title={address.kind === 'loading' ? 'Hours of rest - Loading' : 'Hours of rest'} />
+      <PageAppBar title="Hours of rest - Loading" />
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {address.kind === 'loading' ? <CircularProgress thickness={4} /> : <LoadFailure message={address.message} onRetry={address.reload} />}
+        <CircularProgress thickness={4} />
       </Box>
     </Box>
   );

@@ -43,7 +43,8 @@ export function SparepartDetailScreen({ id }: { id: number }) {
 
   return (
     <DetailPage
-      title={loaded?.model.name ?? ''}
+      // The name is unknown when the read failed.
+      title={state instanceof DetailSparepartLoadFailed ? 'Spare part' : (loaded?.model.name ?? '')}
       tabs={[
         {
           title: 'Detail',

@@ -1,11 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ExtensionIcon from '@mui/icons-material/Extension';
 import StorageIcon from '@mui/icons-material/Storage';
-import { AppBar, Box, Button, Card, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Card, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { useDatabase } from '../../components/database/databaseContext';
 import { useFeedback } from '../../components/feedback/FeedbackProvider';
 import { useNavigator } from '../../components/navigator/navigatorContext';
+import { PrimaryAppBar } from '../../components/pages/PrimaryAppBar';
 import { StepperComponent } from '../../components/steppers/StepperComponent';
 import type { StepperStep } from '../../components/steppers/stepperStep';
 import type { HarbrixDatabase } from '../../database/harbrixDatabase';
@@ -145,14 +145,7 @@ export function StorageTransferScreen({ source: initialSource = null }: { source
         if (tag !== 'INPUT' && tag !== 'TEXTAREA') (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <AppBar position="static" color="transparent" elevation={0} sx={{ color: '#fff', flex: 'none' }}>
-        <Toolbar>
-          <BackArrow />
-          <Typography component="h1" variant="h6" noWrap>
-            Transfer stock quantity
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PrimaryAppBar title="Transfer stock quantity" showBack />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', maxWidth: 720, mx: 'auto' }}>
         {source !== null && sparePart !== null && (available === null || available === 0) && (
           <Card sx={{ bgcolor: '#FFEB3B', m: 1, p: 2 }}>
@@ -166,15 +159,6 @@ export function StorageTransferScreen({ source: initialSource = null }: { source
 }
 
 StorageTransferScreen.ROUTE = '/storage-transfer';
-
-function BackArrow() {
-  const navigator = useNavigator();
-  return (
-    <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.back()} sx={{ mr: 1 }}>
-      <ArrowBackIcon />
-    </IconButton>
-  );
-}
 
 const CardlessStep = ({ children }: { children: ReactNode }) => <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column' }}>{children}</Box>;
 

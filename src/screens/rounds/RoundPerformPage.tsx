@@ -13,6 +13,7 @@ import { useNavigator } from '../../components/navigator/navigatorContext';
 import { PageRouteNames } from '../../components/navigator/routeNames';
 import { useBackHandler } from '../../components/navigator/useBackHandler';
 import { HorizontalStepperComponent } from '../../components/steppers/HorizontalStepperComponent';
+import { appBarTitle } from '../../components/pages/appBarTitle';
 import type { StepperStep } from '../../components/steppers/stepperStep';
 import { RoundConfirmation } from './RoundConfirmation';
 import { RoundMapView, type RoundMapHandle } from './RoundMapView';
@@ -194,7 +195,7 @@ export function RoundPerformPage({ id }: RoundPerformPageProps) {
           <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.back()}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" variant="h6" sx={appBarTitle}>
             {model !== null ? `Performing ${model.round.name ?? ''}` : state instanceof PerformRoundLoadFailed ? 'Round' : 'Loading...'}
           </Typography>
           {model !== null && (

@@ -7,7 +7,6 @@ import { useBlocState, useOwnedBloc } from '../../bloc/useBloc';
 import { useDatabase } from '../../components/database/databaseContext';
 import { ListOverviewPage } from '../../components/listOverview/ListOverviewPage';
 import { RouteNames } from '../../components/navigator/routeNames';
-import { LoadFailedPage } from '../../components/pages/LoadFailedPage';
 import { QrDialog, SCAN_TO_SEARCH_TITLE } from '../../components/scanner/QrDialog';
 import type { SearchFilterModel } from '../../core/filter/models/searchFilterModel';
 import type { SearchResult } from '../../database/queries/vesselResults';
@@ -61,14 +60,15 @@ export function SearchScreen({ term = '' }: { term?: string }) {
       </IconButton>
     </Box>
   );
-  // The field stays, so another term can be searched for; "Try again" searches for the one shown.
-  if (state instanceof SearchFailed) return <LoadFailedPage title={title} titleSpacing={0} message={state.message} onRetry={() => bloc.add(new SearchLoadEvent(text))} />;
   return (
     <ListOverviewPage<SearchFilterModel, SearchResult>
       title={title}
       titleSpacing={0}
       filterModel={filter}
       loaded={results !== null}
+      // The field stays, so another term can be searched for; "Try again" searches for the one shown.
+      failure={state instanceof SearchFailed ? state.message : null}
+      onRetry={() => bloc.add(new SearchLoadEvent(text))}
       items={(model) => filterSearchResults(results ?? [], model)}
       itemBuilder={(r) => searchTileFromModel(r)}
       getKey={(r) => `${r.type ?? ''}${r.id ?? ''}`}

@@ -3,6 +3,7 @@ import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { Box, Fab, Stack } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { useClearOfSnack } from '../../components/feedback/useClearOfSnack';
 import { BackHandlerScope, useBackHandler } from '../../components/navigator/useBackHandler';
 import type { ScanSession } from '../../platform/codeScanner';
 import { platform } from '../../platform/platform';
@@ -39,6 +40,8 @@ function ScanView({ onCode, onClose, onFailure }: PairScanViewProps) {
   latest.current = { onCode, onFailure };
   const [session, setSession] = useState<ScanSession | null>(null);
   const [torchOn, setTorchOn] = useState(false);
+  // A failure's snack bar would otherwise cover the close button.
+  const clearOfSnack = useClearOfSnack();
 
   useBackHandler(() => {
     onClose();
@@ -85,8 +88,7 @@ function ScanView({ onCode, onClose, onFailure }: PairScanViewProps) {
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: '#000', overflow: 'hidden' }}>
       <Box ref={container} data-testid="camera" sx={{ position: 'absolute', inset: 0 }} />
       <ScanWindow />
-      {/* Above the snack bars, which would otherwise cover the close button. */}
-      <Stack spacing={2} sx={{ position: 'absolute', right: 16, bottom: 'calc(88px + env(safe-area-inset-bottom))' }}>
+      <Stack {...clearOfSnack} spacing={2} sx={{ position: 'absolute', right: 16, bottom: 'max(16px, env(safe-area-inset-bottom))' }}>
         <Fab
           color="primary"
           aria-label={torchOn ? 'Switch the torch off' : 'Switch the torch on'}

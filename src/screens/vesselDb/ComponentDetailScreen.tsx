@@ -35,7 +35,8 @@ export function ComponentDetailScreen({ id }: { id: number }) {
     );
   return (
     <DetailPage
-      title={loaded?.model.name ?? ''}
+      // The name is unknown when the read failed.
+      title={state instanceof DetailComponentLoadFailed ? 'Component' : (loaded?.model.name ?? '')}
       tabs={[
         { title: 'Detail', icon: <ListIcon />, body: detail },
         { title: 'Tasks', icon: <BuildIcon />, body: <ComponentTasksComponent id={id} /> },

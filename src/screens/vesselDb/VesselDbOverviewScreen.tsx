@@ -8,7 +8,6 @@ import {
 } from '../../bloc/vesselDb/overviewVesselDbBloc';
 import { useDatabase } from '../../components/database/databaseContext';
 import { ListOverviewPage } from '../../components/listOverview/ListOverviewPage';
-import { LoadFailedPage } from '../../components/pages/LoadFailedPage';
 import { RouteNames } from '../../components/navigator/routeNames';
 import { VesselDatabaseFilterModel } from '../../core/filter/models/vesselDatabaseFilterModel';
 import type { VesselDbModel } from '../../models/vesselDbModel';
@@ -33,9 +32,6 @@ export function VesselDbOverviewScreen({ initialSelections = null, filter = null
   const loaded = state instanceof OverviewVesselDbLoaded ? state : null;
   const subdomains = loaded?.subdomainsActivated ?? false;
 
-  if (state instanceof OverviewVesselDbLoadFailed) {
-    return <LoadFailedPage title={TITLE} message={state.message} onRetry={() => bloc.add(new OverviewVesselDbLoadEvent(filter))} />;
-  }
   return (
     <ListOverviewPage<VesselDatabaseFilterModel, VesselDbModel>
       // The initial path is walked on the chain once: a chain that gains its subdomain level
@@ -44,6 +40,8 @@ export function VesselDbOverviewScreen({ initialSelections = null, filter = null
       title={TITLE}
       filterModel={loaded?.filter ?? null}
       loaded={loaded !== null}
+      failure={state instanceof OverviewVesselDbLoadFailed ? state.message : null}
+      onRetry={() => bloc.add(new OverviewVesselDbLoadEvent(filter))}
       items={(model) => filterVesselDbRows(loaded?.models ?? [], model)}
       itemBuilder={(row) => <VesselDbListTile id={row.id} model={row} />}
       getKey={(row) => row.name ?? ''}

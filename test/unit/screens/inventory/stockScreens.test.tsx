@@ -70,6 +70,8 @@ describe('spare part detail that cannot be shown', () => {
     await db.execute('ALTER TABLE Item RENAME TO Gone');
     renderRoute(<SparepartDetailScreen id={ITEM.filter} />, { overHome: true });
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('no such table: Item'));
+    // Its name is unknown, so the page says what it is.
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Spare part');
     await db.execute('ALTER TABLE Gone RENAME TO Item');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(quantityRow()).toBe('Quantity4.0 '));

@@ -47,6 +47,8 @@ describe('a component that cannot be shown', () => {
     await db.execute('ALTER TABLE Component RENAME TO Gone');
     renderRoute(<ComponentDetailScreen id={1} />, { overHome: true });
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('no such table: Component'));
+    // Its name is unknown, so the page says what it is.
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Component');
     await db.execute('ALTER TABLE Gone RENAME TO Component');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(section('Name')).toBe('NameAnchor winch'));

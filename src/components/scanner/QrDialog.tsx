@@ -92,7 +92,8 @@ export function QrDialog({ title, onScanned, controls }: QrDialogProps & { contr
         },
       }}
     >
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 1 }}>
+      {/* A dark band of its own: over the veil alone the page below shows through the white title. */}
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 1, bgcolor: 'rgba(0, 0, 0, 0.85)' }}>
         <Typography component="h2" sx={{ fontSize: 20, color: '#fff', textAlign: 'center', textShadow: '0 1px 3px rgba(0,0,0,0.8)' }}>
           {title}
         </Typography>

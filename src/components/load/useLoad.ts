@@ -39,8 +39,7 @@ export function useLoad<T>(read: () => Promise<T>, deps: DependencyList): Load<T
     return () => {
       live = false;
     };
-    // `read` is the caller's; `deps` name what it reads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `read` is the caller's; lint checks the caller's deps, which name what it reads
   }, [...deps, version]);
 
   const reload = useCallback(() => {

@@ -1,4 +1,11 @@
 const STRICT_NUMBER = /^[+-]?\d+(?:\.\d+)?$/;
+const STRICT_INTEGER = /^[+-]?\d+$/;
+
+/** Whether trimmed `text` has the form of a number the parser takes (`[+-]digits[.digits]`). */
+export const isNumberText = (text: string): boolean => STRICT_NUMBER.test(text.trim());
+
+/** Whether trimmed `text` has the form of a whole number (`[+-]digits`). */
+export const isIntegerText = (text: string): boolean => STRICT_INTEGER.test(text.trim());
 
 /** The one number parser of the app: trimmed `[+-]digits[.digits]`, finite, else a clear error. */
 export function parseStrictNumber(text: string | null | undefined, what = 'value'): number {

@@ -1,6 +1,8 @@
 // Local changes on their way to the server: the unsent rows of a table in wire form, and marking
 // them sent once the server accepted them, but only while they are still the rows that were sent.
 import type { SqlRow } from '../../platform/sqlite/sqliteDriver';
+import { isIntegerText } from '../../core/parseStrictNumber';
+import { shownValue } from '../../core/shownValue';
 import { utcDateText } from '../../core/utcDateText';
 import type { DataContext } from '../dataContext';
 import { dateTimeConverter, LAST_SYNC_SECONDS } from '../mapping/dateTimeConverter';
@@ -30,7 +32,6 @@ export class UnmappableValueError extends Error {
   override name = 'UnmappableValueError';
 }
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
 /** 0001-01-01 00:00:00 UTC, the first second of the upload's date text. */
 const FIRST_DATE_TEXT_SECONDS = -62_135_596_800;
 
@@ -38,13 +39,8 @@ function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'bigint') return Number(value);
   // A VARCHAR flag column (Item.MasterStorage) holds "1" or "0".
-  if (typeof value === 'string' && INTEGER_TEXT.test(value.trim())) return Number(value.trim());
+  if (typeof value === 'string' && isIntegerText(value)) return Number(value.trim());
   return null;
-}
-
-function shown(value: unknown): string {
-  const text = typeof value === 'string' ? JSON.stringify(value) : String(value);
-  return text.length > 40 ? `${text.slice(0, 37)}...` : text;
 }
 
 /**
@@ -58,7 +54,7 @@ export function mapValueFromSQLToAPI(column: string, value: unknown, options: Ex
   if (typeof value === 'number' && !Number.isFinite(value)) throw new UnmappableValueError(`${column} holds ${value}, which the upload cannot carry`);
   if (EXPORT_DATE_COLUMNS.has(column)) {
     const n = wholeNumber(value);
-    if (n === null) throw new UnmappableValueError(`${column} holds ${shown(value)}, which is not a date`);
+    if (n === null) throw new UnmappableValueError(`${column} holds ${shownValue(value)}, which is not a date`);
     const date = dateTimeConverter.mapFromSql(n)!;
     const s = Math.floor(date.getTime() / 1000);
     if (s > LAST_SYNC_SECONDS || s < (options.datesAsSeconds ? 0 : FIRST_DATE_TEXT_SECONDS)) {
@@ -68,7 +64,7 @@ export function mapValueFromSQLToAPI(column: string, value: unknown, options: Ex
   }
   if (EXPORT_FLAG_COLUMNS.has(column)) {
     const n = wholeNumber(value);
-    if (n === null) throw new UnmappableValueError(`${column} holds ${shown(value)}, which is not a flag`);
+    if (n === null) throw new UnmappableValueError(`${column} holds ${shownValue(value)}, which is not a flag`);
     return n === 1;
   }
   return value;
@@ -102,7 +98,7 @@ export async function exportSyncRows(db: DataContext, table: TableObject, option
         const kind = table.def.column(column)?.kind;
         // Text in a number column (left there by an earlier download) would be refused by the server.
         if (typeof value === 'string' && (kind === 'integer' || kind === 'real') && !EXPORT_FLAG_COLUMNS.has(column) && !EXPORT_DATE_COLUMNS.has(column)) {
-          throw new UnmappableValueError(`${column} holds ${shown(value)}, which is not a number`);
+          throw new UnmappableValueError(`${column} holds ${shownValue(value)}, which is not a number`);
         }
         wire[column] = mapValueFromSQLToAPI(column, value, options);
       }
@@ -110,7 +106,7 @@ export async function exportSyncRows(db: DataContext, table: TableObject, option
       collected.push(row);
     } catch (e) {
       if (!(e instanceof UnmappableValueError)) throw e;
-      problems.push(`${table.actualTableName} ${keyColumn} ${shown(row[keyColumn])}: ${e.message}`);
+      problems.push(`${table.actualTableName} ${keyColumn} ${shownValue(row[keyColumn])}: ${e.message}`);
     }
   }
   return { table, keyColumn, rows, collected, problems };

@@ -1,6 +1,8 @@
 // Writing the server's rows into a table: JSON keys matched without case to the table's declared
 // columns, an upsert by key that writes only the columns the server sent, and deletes by key, all
 // bound in chunks below SQLite's variable limit.
+import { isIntegerText, isNumberText } from '../../core/parseStrictNumber';
+import { shownValue } from '../../core/shownValue';
 import type { SqlValue } from '../../platform/sqlite/sqliteDriver';
 import type { DataContext } from '../dataContext';
 import { quoteIdentifier } from '../mapping/quoteIdentifier';
@@ -130,13 +132,6 @@ class ShapeBuilder {
   }
 }
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
-const NUMBER_TEXT = /^[+-]?\d+(?:\.\d+)?$/;
-
-function shown(v: unknown): string {
-  const text = typeof v === 'string' ? JSON.stringify(v) : String(v);
-  return text.length > 40 ? `${text.slice(0, 37)}...` : text;
-}
 
 /**
  * The value to bind for a server value, checked against the column's declared type: what the
@@ -154,19 +149,19 @@ function boundValue(v: unknown, table: TableObject, index: number, column: Colum
     throw new SyncRowError(`${rowLabel(table, index)}: ${column.sqlName} holds a value of type ${typeof v}, which cannot be stored`);
   }
   if (typeof v === 'number' && !Number.isFinite(v)) throw new ValueTypeError(`${column.sqlName} is not a finite number`);
-  const refuse = (what: string) => new ValueTypeError(`${column.sqlName} holds ${shown(v)}, which is not ${what}`);
+  const refuse = (what: string) => new ValueTypeError(`${column.sqlName} holds ${shownValue(v)}, which is not ${what}`);
   switch (column.kind) {
     case 'text':
       return v;
     case 'real':
-      if (typeof v === 'number' || NUMBER_TEXT.test(v.trim())) return v;
+      if (typeof v === 'number' || isNumberText(v)) return v;
       throw refuse('a number');
     case 'dateTime':
-      if (typeof v === 'number' ? Number.isInteger(v) : INTEGER_TEXT.test(v.trim())) return v;
+      if (typeof v === 'number' ? Number.isInteger(v) : isIntegerText(v)) return v;
       throw refuse('a date');
     case 'integer':
     case 'boolean':
-      if (typeof v === 'number' ? Number.isInteger(v) : INTEGER_TEXT.test(v.trim())) return v;
+      if (typeof v === 'number' ? Number.isInteger(v) : isIntegerText(v)) return v;
       throw refuse('an integer');
   }
 }
@@ -211,7 +206,7 @@ export async function importSyncRows(db: DataContext, table: TableObject, rows: 
         }
       } catch (e) {
         if (!(e instanceof ValueTypeError)) throw e;
-        const keys = table.def.primaryKey.map((k) => `${k} ${shown(rowValue(row, k))}`).join(', ');
+        const keys = table.def.primaryKey.map((k) => `${k} ${shownValue(rowValue(row, k))}`).join(', ');
         leftOut.push(`${table.actualTableName} ${keys}: ${e.message}`);
         continue;
       }
